@@ -1,0 +1,16 @@
+import { DEV_SERVER_PORT } from './base-url';
+import { apiClient } from './client';
+
+// Used when the base URL cannot be read.
+const FALLBACK_BASE_URL = `http://localhost:${DEV_SERVER_PORT}/api/v1`;
+
+/** Turns a stored upload path into an address; null when there is no path. */
+export function getImageUrl(
+  path: string | null | undefined,
+  baseURL: string | undefined = apiClient.baseURL,
+): string | null {
+  if (!path) return null;
+  if (path.startsWith('http')) return path;
+  const root = (baseURL || FALLBACK_BASE_URL).replace(/\/api\/v1\/?$/, '');
+  return `${root}/${path.replace(/\\/g, '/')}`;
+}

@@ -1,0 +1,15 @@
+import type { ScanStats } from './records';
+
+/** assignedSitesCount when it is a non-zero number, else the length of the site list. */
+export function siteCount(stats: ScanStats): number {
+  if (typeof stats.assignedSitesCount === 'number' && stats.assignedSitesCount !== 0) return stats.assignedSitesCount;
+  return stats.assignedSites?.length ?? 0;
+}
+
+export function greetingName(name: unknown): string {
+  return typeof name === 'string' && name ? name : 'Officer';
+}
+
+export function employeeBadge(employeeId: unknown): string {
+  return typeof employeeId === 'string' && employeeId ? `ID: ${employeeId.toUpperCase()}` : 'ID: —';
+}

@@ -1,0 +1,62 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Debug (development client) builds talk plain HTTP to a backend on the local network;
+// release builds only ever reach the HTTPS production server.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tavro Patrol',
+  slug: 'tavro-patrol',
+  version: '4.1.0',
+  orientation: 'portrait',
+  scheme: 'tavropatrol',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'ai.tavro.patrol',
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+      'android.permission.READ_MEDIA_IMAGES',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Allow Tavro Patrol to use the camera to scan checkpoint QR codes and photograph incidents.',
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Allow Tavro Patrol to use your location so every checkpoint scan and report carries your GPS position.',
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        color: '#4f46e5',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Allow Tavro Patrol to attach photos from your gallery to incident and shift reports.',
+        cameraPermission: 'Allow Tavro Patrol to take photos for incident and shift reports.',
+      },
+    ],
+    './plugins/with-debug-cleartext',
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+});

@@ -1,0 +1,89 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { apiClient } from '@/api/client';
+import { describeFailure } from '@/api/problem';
+import type { User } from '@/api/records';
+import { storage } from '@/platform/storage';
+
+import { getDeviceIMEI } from './device-identity';
+import { parseStoredUser, readRegistrationAnswer } from './registration-answer';
+
+export const IS_DEVICE_REGISTERED_KEY = 'is_device_registered';
+export const USER_INFO_KEY = 'userInfo';
+
+export type AuthState = {
+  isLoading: boolean;
+  userInfo: User | null;
+  isDeviceRegistered: boolean;
+  deviceImei: string;
+  checkDeviceRegistration: () => Promise<void>;
+};
+
+export const AuthContext = createContext<AuthState | null>(null);
+
+export function useAuth(): AuthState {
+  const auth = useContext(AuthContext);
+  if (!auth) throw new Error('useAuth must be used inside AuthProvider');
+  return auth;
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [isLoading, setIsLoading] = useState(true);
+  const [userInfo, setUserInfo] = useState<User | null>(null);
+  const [isDeviceRegistered, setIsDeviceRegistered] = useState(false);
+  const [deviceImei, setDeviceImei] = useState('');
+
+  // Checks are not serialised: each publishes when it ends, so the last to finish decides.
+  const checkDeviceRegistration = useCallback(async () => {
+    try {
+      const identifier = await getDeviceIMEI();
+      setDeviceImei(identifier);
+      // The stored identifier is returned unchecked, so it must not be able to change the path.
+      const { data } = await apiClient.get(`/auth/check-device/${encodeURIComponent(identifier)}`);
+      const answer = readRegistrationAnswer(data);
+      if (answer.registered) {
+        setIsDeviceRegistered(true);
+        if (answer.user) setUserInfo(answer.user);
+        await storage.setItem(IS_DEVICE_REGISTERED_KEY, 'true');
+        if (answer.user) await storage.setItem(USER_INFO_KEY, JSON.stringify(answer.user));
+      } else {
+        setIsDeviceRegistered(false);
+        setUserInfo(null);
+        await storage.setItem(IS_DEVICE_REGISTERED_KEY, 'false');
+        await storage.removeItem(USER_INFO_KEY);
+      }
+    } catch (error) {
+      // Only an explicit "no" of the backend unregisters a phone; every failure keeps the stored answer.
+      console.error('Check device registration error:', describeFailure(error));
+      const storedRegistered = await storage.getItem(IS_DEVICE_REGISTERED_KEY);
+      const storedUser = parseStoredUser(await storage.getItem(USER_INFO_KEY));
+      if (storedRegistered === 'true') {
+        setIsDeviceRegistered(true);
+        if (storedUser) setUserInfo(storedUser);
+      } else {
+        setIsDeviceRegistered(false);
+        setUserInfo(null);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    const isLoggedIn = async () => {
+      setIsLoading(true);
+      try {
+        await checkDeviceRegistration();
+      } catch (error) {
+        console.error('IsLoggedIn error', describeFailure(error));
+      } finally {
+        setIsLoading(false);
+      }
+    };
+    void isLoggedIn();
+  }, [checkDeviceRegistration]);
+
+  const value = useMemo(
+    () => ({ isLoading, userInfo, isDeviceRegistered, deviceImei, checkDeviceRegistration }),
+    [isLoading, userInfo, isDeviceRegistered, deviceImei, checkDeviceRegistration],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

@@ -1,0 +1,36 @@
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import { StyleSheet } from 'react-native';
+
+export type CameraPermission = {
+  /** unknown until the platform has answered. */
+  status: 'unknown' | 'granted' | 'denied';
+  request: () => Promise<void>;
+};
+
+export function useCameraPermission(): CameraPermission {
+  const [permission, requestPermission] = useCameraPermissions();
+  const status = permission == null ? 'unknown' : permission.granted ? 'granted' : 'denied';
+  return {
+    status,
+    request: async () => {
+      await requestPermission();
+    },
+  };
+}
+
+type QrCameraProps = {
+  /** Called with each decoded QR text; pass undefined to stop delivering codes. */
+  onCode: ((text: string) => void) | undefined;
+};
+
+/** Full-screen preview of the back camera that decodes QR codes only. */
+export function QrCamera({ onCode }: QrCameraProps) {
+  return (
+    <CameraView
+      style={StyleSheet.absoluteFill}
+      facing="back"
+      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      onBarcodeScanned={onCode ? ({ data }) => onCode(data) : undefined}
+    />
+  );
+}

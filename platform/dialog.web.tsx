@@ -1,0 +1,62 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Dialog, DialogAdapter } from './dialog.types';
+
+// react-native-web's Alert shows nothing, so the browser gets a modal of our own.
+let current: Dialog | null = null;
+const listeners = new Set<() => void>();
+
+function setCurrent(dialog: Dialog | null) {
+  current = dialog;
+  listeners.forEach((listener) => listener());
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+export const showDialog = ((dialog) => setCurrent(dialog)) satisfies DialogAdapter['showDialog'];
+
+export const DialogHost = (() => {
+  const dialog = useSyncExternalStore(subscribe, () => current);
+  if (!dialog) return null;
+  return (
+    <Modal transparent animationType="fade" onRequestClose={() => setCurrent(null)}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert">
+          <Text style={styles.title}>{dialog.title}</Text>
+          <Text style={styles.message}>{dialog.message}</Text>
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                style={styles.button}
+                onPress={() => {
+                  setCurrent(null);
+                  button.onPress?.();
+                }}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}) satisfies DialogAdapter['DialogHost'];
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(15,23,42,0.55)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 420 },
+  title: { fontSize: 17, fontWeight: '700', color: '#111827', marginBottom: 8 },
+  message: { fontSize: 14, color: '#374151', lineHeight: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { color: '#4f46e5', fontWeight: '700', fontSize: 14 },
+  cancelText: { color: '#6b7280' },
+});

@@ -1,0 +1,45 @@
+import * as Notifications from 'expo-notifications';
+
+import type { NotificationsAdapter } from './notifications.types';
+
+export const setForegroundPresentation = (async () => {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+}) satisfies NotificationsAdapter['setForegroundPresentation'];
+
+export const ensureChannel = (async (channel) => {
+  await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    importance: Notifications.AndroidImportance.MAX,
+    vibrationPattern: channel.vibrationPattern,
+    lightColor: channel.lightColor,
+  });
+}) satisfies NotificationsAdapter['ensureChannel'];
+
+export const getPermissionStatus = (async () =>
+  (await Notifications.getPermissionsAsync()).status) satisfies NotificationsAdapter['getPermissionStatus'];
+
+export const requestPermission = (async () =>
+  (await Notifications.requestPermissionsAsync()).status) satisfies NotificationsAdapter['requestPermission'];
+
+export const cancelAllScheduled = (async () => {
+  await Notifications.cancelAllScheduledNotificationsAsync();
+}) satisfies NotificationsAdapter['cancelAllScheduled'];
+
+export const scheduleAt = (async (at, notification) => {
+  await Notifications.scheduleNotificationAsync({
+    content: {
+      title: notification.title,
+      body: notification.body,
+      sound: true,
+      priority: Notifications.AndroidNotificationPriority.HIGH,
+    },
+    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at },
+  });
+}) satisfies NotificationsAdapter['scheduleAt'];

@@ -1,0 +1,93 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { apiClient } from '@/api/client';
+import { describeFailure } from '@/api/problem';
+import { EMPTY_SCAN_STATS, type Envelope, type ScanStats } from '@/api/records';
+import { employeeBadge, greetingName, siteCount } from '@/api/scan-stats';
+import { useAuth } from '@/auth/auth-context';
+import { colors } from '@/widgets/theme';
+
+export default function DashboardScreen() {
+  const { userInfo, isDeviceRegistered } = useAuth();
+  const [stats, setStats] = useState<ScanStats>(EMPTY_SCAN_STATS);
+
+  const fetchStats = useCallback(async () => {
+    try {
+      const { data } = await apiClient.get<Envelope<ScanStats>>('/scans/stats');
+      if (data?.success === true && data.data) setStats(data.data);
+    } catch (error) {
+      console.error('Error fetching stats', describeFailure(error));
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (isDeviceRegistered) void fetchStats();
+    }, [isDeviceRegistered, fetchStats]),
+  );
+
+  const sites = siteCount(stats);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.banner}>
+        <Text style={styles.greeting} accessibilityRole="header">
+          Good day, {greetingName(userInfo?.name)}
+        </Text>
+        <Text style={styles.badge}>{employeeBadge(userInfo?.employeeId)}</Text>
+        <Text style={styles.bannerLine}>Your patrol dashboard · Live sync enabled</Text>
+      </View>
+      <View style={styles.cards}>
+        <View style={styles.card}>
+          <View style={styles.cardHead}>
+            <MaterialCommunityIcons name="target" size={16} color={colors.primary} />
+            <Text style={styles.cardLabel}>TODAY</Text>
+          </View>
+          <Text style={styles.cardValue} testID="today-scans">
+            {typeof stats.todayScans === 'number' ? stats.todayScans : ''}
+          </Text>
+          <Text style={styles.cardLine}>Scan checklist logs</Text>
+        </View>
+        <View style={styles.card}>
+          <View style={styles.cardHead}>
+            <MaterialCommunityIcons name="office-building" size={16} color={colors.primary} />
+            <Text style={styles.cardLabel}>SITES</Text>
+          </View>
+          <Text style={styles.cardValue} testID="site-count">
+            {sites}
+          </Text>
+          <Text style={styles.cardLine}>Assigned site lists</Text>
+        </View>
+      </View>
+      <Text style={styles.footer}>v4.0 • AI Powered QR Remote Monitoring</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: 16, gap: 16 },
+  banner: { backgroundColor: colors.night, borderRadius: 16, padding: 20, gap: 6 },
+  greeting: { color: colors.white, fontSize: 20, fontWeight: '800' },
+  badge: {
+    alignSelf: 'flex-start',
+    color: '#c7d2fe',
+    backgroundColor: '#312e81',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  bannerLine: { color: '#94a3b8', fontSize: 13 },
+  cards: { flexDirection: 'row', gap: 12 },
+  card: { flex: 1, backgroundColor: colors.white, borderRadius: 14, padding: 14, gap: 4 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  cardLabel: { fontSize: 11, fontWeight: '700', color: colors.muted, letterSpacing: 1 },
+  cardValue: { fontSize: 26, fontWeight: '800', color: colors.text },
+  cardLine: { fontSize: 12, color: colors.muted },
+  footer: { textAlign: 'center', color: colors.faint, fontSize: 12, marginTop: 8 },
+});

@@ -1,0 +1,20 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+
+import { AuthProvider } from '@/auth/auth-context';
+import { DialogHost } from '@/platform/dialog';
+import { ToastHost } from '@/platform/toast';
+
+export default function RootLayout() {
+  return (
+    <AuthProvider>
+      <StatusBar style="light" />
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="(tabs)" />
+      </Stack>
+      <DialogHost />
+      <ToastHost />
+    </AuthProvider>
+  );
+}
