@@ -1,0 +1,319 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  HttpError,
+  badRequest,
+  checkIdentifier,
+  guardOf,
+  localDayRange,
+  queryOf,
+  type AppContext,
+} from '../http.ts';
+import { Expander, questionRecord, type AnswerEntry, type IncidentRow, type PostReportRow, type QuestionRow } from '../records.ts';
+import { insertIncident, userHasSite } from '../store.ts';
+import { newFileStem, newId } from '../ids.ts';
+
+export const MAX_FILE_BYTES = 5_000_000;
+export const MAX_PER_KIND = 5;
+const FORM_TYPES = ['incident', 'post_monitoring'];
+const SEVERITIES = ['low', 'medium', 'high', 'critical'];
+const INCIDENT_TYPES = ['late', 'missed', 'manual'];
+
+// Stored names get their extension from these tables only; the sender's file name is never used.
+const IMAGE_TYPES: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/pjpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/bmp': 'bmp',
+};
+const DOCUMENT_TYPES: Record<string, string> = {
+  'application/pdf': 'pdf',
+  'application/msword': 'doc',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
+  'text/plain': 'txt',
+};
+const IMAGE_EXTENSIONS = new Set(Object.values(IMAGE_TYPES));
+const DOCUMENT_EXTENSIONS = new Set(Object.values(DOCUMENT_TYPES));
+const GENERIC_TYPES = new Set(['', 'application/octet-stream', 'binary/octet-stream']);
+
+function extensionOf(fileName: string | undefined): string {
+  const m = /\.([A-Za-z0-9]{1,8})$/.exec(fileName ?? '');
+  const ext = m ? m[1].toLowerCase() : '';
+  return ext === 'jpeg' ? 'jpg' : ext;
+}
+
+export function storedExtension(kind: 'images' | 'files', mimeType: string, fileName: string | undefined): string | null {
+  const mime = mimeType.toLowerCase().split(';')[0].trim();
+  if (IMAGE_TYPES[mime]) return IMAGE_TYPES[mime];
+  if (kind === 'files' && DOCUMENT_TYPES[mime]) return DOCUMENT_TYPES[mime];
+  if (GENERIC_TYPES.has(mime)) {
+    const ext = extensionOf(fileName);
+    if (IMAGE_EXTENSIONS.has(ext)) return ext;
+    if (kind === 'files') return DOCUMENT_EXTENSIONS.has(ext) ? ext : 'bin';
+    return null;
+  }
+  return null;
+}
+
+interface ReportParts {
+  fields: Record<string, string>;
+  uploads: { kind: 'images' | 'files'; ext: string; data: Buffer }[];
+}
+
+/**
+ * Reads the whole multipart body before anything is stored, so a rejected report leaves
+ * no files behind. After the first problem the rest of the body is still drained, so the
+ * client gets the answer instead of a reset connection.
+ */
+async function readReportParts(request: FastifyRequest): Promise<ReportParts> {
+  if (!request.isMultipart()) throw badRequest('Expected a multipart/form-data body');
+  const fields: Record<string, string> = {};
+  const uploads: ReportParts['uploads'] = [];
+  const counts = { images: 0, files: 0 };
+  let problem: Error | null = null;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      if (problem) {
+        part.file.resume();
+        continue;
+      }
+      const kind = part.fieldname === 'images' || part.fieldname === 'files' ? part.fieldname : null;
+      if (!kind) {
+        problem = badRequest(`Unexpected file part "${part.fieldname}"; use "images" or "files"`);
+        part.file.resume();
+        continue;
+      }
+      counts[kind]++;
+      if (counts[kind] > MAX_PER_KIND) {
+        problem = badRequest(`At most ${MAX_PER_KIND} ${kind} may be attached`);
+        part.file.resume();
+        continue;
+      }
+      const ext = storedExtension(kind, part.mimetype ?? '', part.filename);
+      if (!ext) {
+        problem = badRequest(
+          kind === 'images' ? `Unsupported image type "${part.mimetype}"` : `Unsupported document type "${part.mimetype}"`,
+        );
+        part.file.resume();
+        continue;
+      }
+      try {
+        const data = await part.toBuffer();
+        if (data.length > 0) uploads.push({ kind, ext, data });
+      } catch (err) {
+        problem = err instanceof Error ? err : new Error(String(err));
+      }
+    } else {
+      if (problem) continue;
+      if (part.valueTruncated || part.fieldnameTruncated) problem = new HttpError(413, `Field "${part.fieldname}" is too long`);
+      else if (typeof part.value !== 'string') problem = badRequest(`Field "${part.fieldname}" must be text`);
+      else if (part.fieldname in fields) problem = badRequest(`Field "${part.fieldname}" was given twice`);
+      else fields[part.fieldname] = part.value;
+    }
+  }
+  if (problem) throw problem;
+  return { fields, uploads };
+}
+
+const BLANK = /^[\s\uFEFF]*$/;
+function textField(fields: Record<string, string>, name: string, max: number): string {
+  const v = fields[name];
+  if (v === undefined || BLANK.test(v)) return 'NA';
+  if (v.length > max) throw badRequest(`${name} is too long (at most ${max} characters)`);
+  return v;
+}
+
+function coordinate(fields: Record<string, string>, name: string, limit: number): number | null {
+  const v = fields[name];
+  if (v === undefined || v.trim() === '') return null;
+  const n = Number(v);
+  if (!Number.isFinite(n) || Math.abs(n) > limit) throw badRequest(`${name} must be a number between -${limit} and ${limit}`);
+  return n;
+}
+
+function parseAnswers(ctx: AppContext, text: string | undefined, siteId: string, formType: string): AnswerEntry[] {
+  if (text === undefined || text.trim() === '') return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest('answers must be a JSON array');
+  }
+  if (!Array.isArray(value)) throw badRequest('answers must be a JSON array');
+  if (value.length > 200) throw badRequest('Too many answers');
+  const lookup = ctx.db.prepare('SELECT question_text FROM questions WHERE id = ? AND site_id = ? AND form_type = ?');
+  return value.map((entry, i) => {
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) throw badRequest(`answers[${i}] must be an object`);
+    const { questionId, questionText, answer } = entry as Record<string, unknown>;
+    if (typeof questionId !== 'string' || questionId === '' || questionId.length > 100)
+      throw badRequest(`answers[${i}].questionId must be a text`);
+    if (answer !== 'Yes' && answer !== 'No') throw badRequest(`answers[${i}].answer must be "Yes" or "No"`);
+    if (questionText !== undefined && (typeof questionText !== 'string' || questionText.length > 1000))
+      throw badRequest(`answers[${i}].questionText must be a text`);
+    const known = lookup.get(questionId, siteId, formType) as { question_text: string } | undefined;
+    // the app may leave questionText out; the stored entry names the question when we know it
+    const shown = questionText ?? known?.question_text;
+    return { questionId, ...(shown !== undefined ? { questionText: shown } : {}), answer };
+  });
+}
+
+function storeUploads(ctx: AppContext, uploads: ReportParts['uploads']): { images: string[]; files: string[]; written: string[] } {
+  const images: string[] = [];
+  const files: string[] = [];
+  const written: string[] = [];
+  try {
+    for (const u of uploads) {
+      const name = `${newFileStem()}.${u.ext}`;
+      const full = path.join(ctx.uploadsDir, name);
+      fs.writeFileSync(full, u.data, { flag: 'wx' });
+      written.push(full);
+      (u.kind === 'images' ? images : files).push(`uploads/${name}`);
+    }
+  } catch (err) {
+    removeFiles(written);
+    throw err;
+  }
+  return { images, files, written };
+}
+
+function removeFiles(paths: string[]) {
+  for (const p of paths) fs.rmSync(p, { force: true });
+}
+
+async function readReport(request: FastifyRequest, ctx: AppContext, formType: 'incident' | 'post_monitoring') {
+  const guard = guardOf(request);
+  const { fields, uploads } = await readReportParts(request);
+  const siteId = checkIdentifier(fields.siteId, 'siteId');
+  if (!userHasSite(ctx.db, guard.id, siteId)) throw new HttpError(403, 'This site is not assigned to you.');
+  let severity = 'medium';
+  if (formType === 'incident' && fields.severity !== undefined) {
+    severity = fields.severity.trim().toLowerCase();
+    if (!SEVERITIES.includes(severity)) throw badRequest(`severity must be one of ${SEVERITIES.join(', ')}`);
+  }
+  return {
+    guard,
+    siteId,
+    severity,
+    title: textField(fields, 'title', 300),
+    description: textField(fields, 'description', 10_000),
+    latitude: coordinate(fields, 'latitude', 90),
+    longitude: coordinate(fields, 'longitude', 180),
+    answers: parseAnswers(ctx, fields.answers, siteId, formType),
+    uploads,
+  };
+}
+
+export function reportRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
+
+  app.get('/questions', async (request) => {
+    guardOf(request);
+    const q = queryOf(request);
+    if (typeof q.formType !== 'string' || !FORM_TYPES.includes(q.formType))
+      throw badRequest('formType must be "incident" or "post_monitoring"');
+    const siteId = checkIdentifier(q.siteId, 'siteId');
+    if (q.isActive !== undefined && q.isActive !== 'true' && q.isActive !== 'false')
+      throw badRequest('isActive must be true or false');
+    if (!userHasSite(db, guardOf(request).id, siteId)) throw new HttpError(403, 'This site is not assigned to you.');
+    const active = q.isActive === undefined ? null : q.isActive === 'true' ? 1 : 0;
+    const rows = db
+      .prepare(
+        `SELECT * FROM questions WHERE site_id = ? AND form_type = ? AND (? IS NULL OR is_active = ?) ORDER BY position`,
+      )
+      .all(siteId, q.formType, active, active) as QuestionRow[];
+    return { success: true, data: rows.map(questionRecord) };
+  });
+
+  app.post('/incidents', async (request, reply) => {
+    const r = await readReport(request, ctx, 'incident');
+    const stored = storeUploads(ctx, r.uploads);
+    try {
+      const id = insertIncident(db, {
+        userId: r.guard.id,
+        siteId: r.siteId,
+        type: 'manual',
+        status: 'open',
+        severity: r.severity,
+        title: r.title,
+        description: r.description,
+        latitude: r.latitude,
+        longitude: r.longitude,
+        answers: r.answers,
+        images: stored.images,
+        files: stored.files,
+        createdAt: ctx.now(),
+      });
+      const row = db.prepare('SELECT * FROM incidents WHERE id = ?').get(id) as IncidentRow;
+      reply.status(201);
+      return { success: true, message: 'Incident reported', data: new Expander(db).incident(row) };
+    } catch (err) {
+      removeFiles(stored.written);
+      throw err;
+    }
+  });
+
+  app.get('/incidents', async (request) => {
+    const guard = guardOf(request);
+    const q = queryOf(request);
+    if (q.type !== undefined && (typeof q.type !== 'string' || !INCIDENT_TYPES.includes(q.type)))
+      throw badRequest('type must be one of late, missed, manual');
+    const { from, to } = localDayRange(q);
+    const type = (q.type as string | undefined) ?? null;
+    const rows = db
+      .prepare(
+        `SELECT * FROM incidents WHERE user_id = ? AND (? IS NULL OR type = ?) AND created_at >= ? AND created_at <= ?
+         ORDER BY created_at DESC`,
+      )
+      .all(guard.id, type, type, from, to) as IncidentRow[];
+    const expand = new Expander(db);
+    return { success: true, count: rows.length, data: rows.map((r) => expand.incident(r)) };
+  });
+
+  app.post('/post-monitoring', async (request, reply) => {
+    const r = await readReport(request, ctx, 'post_monitoring');
+    const stored = storeUploads(ctx, r.uploads);
+    try {
+      const id = newId();
+      db.prepare(
+        `INSERT INTO post_reports (id, user_id, site_id, title, description, latitude, longitude, answers, images, files, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        r.guard.id,
+        r.siteId,
+        r.title,
+        r.description,
+        r.latitude,
+        r.longitude,
+        JSON.stringify(r.answers),
+        JSON.stringify(stored.images),
+        JSON.stringify(stored.files),
+        ctx.now(),
+      );
+      const row = db.prepare('SELECT * FROM post_reports WHERE id = ?').get(id) as PostReportRow;
+      reply.status(201);
+      return { success: true, message: 'Report submitted', data: new Expander(db).postReport(row) };
+    } catch (err) {
+      removeFiles(stored.written);
+      throw err;
+    }
+  });
+
+  app.get('/post-monitoring', async (request) => {
+    const guard = guardOf(request);
+    const { from, to } = localDayRange(queryOf(request));
+    const rows = db
+      .prepare(
+        'SELECT * FROM post_reports WHERE user_id = ? AND created_at >= ? AND created_at <= ? ORDER BY created_at DESC',
+      )
+      .all(guard.id, from, to) as PostReportRow[];
+    const expand = new Expander(db);
+    return { success: true, count: rows.length, data: rows.map((r) => expand.postReport(r)) };
+  });
+}

@@ -1,0 +1,191 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { clearAll, isEmpty, openDatabase } from './db.ts';
+import { HttpError, isIdentifier, type AppContext } from './http.ts';
+import type { UserRow } from './records.ts';
+import { seedDemo } from './seed.ts';
+import { judgeMissedCycles, scheduleSleepAlerts } from './duty.ts';
+import { userByDevice } from './store.ts';
+import { authRoutes } from './routes/auth.ts';
+import { dutyRoutes } from './routes/duty.ts';
+import { reportRoutes, MAX_FILE_BYTES, MAX_PER_KIND } from './routes/reports.ts';
+import { sleepAlertRoutes } from './routes/sleep-alerts.ts';
+import { analyticsRoutes } from './routes/analytics.ts';
+import { devRoutes } from './routes/dev.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    guard: UserRow | null;
+  }
+  interface FastifyContextConfig {
+    /** reachable without a registered device header */
+    open?: boolean;
+  }
+}
+
+export interface ServerOptions {
+  /** ':memory:' for tests; default 'data/dev.sqlite' */
+  dbPath?: string;
+  now?: () => Date;
+  random?: () => number;
+  /** seed the demo data when the database is empty */
+  seed?: boolean;
+  /** tie every unknown well-formed device to the demo guard on its registration check */
+  autoRegister?: boolean;
+  /** folder of an exported web build to serve at / */
+  webRoot?: string;
+  /** mean minutes between random sleep alerts while on duty; 0 turns them off */
+  sleepAlertIntervalMinutes?: number;
+  devControls?: boolean;
+  uploadsDir?: string;
+  /** one short line per request on stdout */
+  logRequests?: boolean;
+}
+
+export const API_PREFIX = '/api/v1';
+
+const FRIENDLY: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'Malformed JSON body',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'Empty JSON body',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Request body is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type',
+  FST_REQ_FILE_TOO_LARGE: `Each attachment must be at most ${MAX_FILE_BYTES} bytes`,
+  FST_FILES_LIMIT: `Too many attachments: at most ${MAX_PER_KIND} images and ${MAX_PER_KIND} files`,
+  FST_PARTS_LIMIT: 'Too many parts in the form',
+  FST_FIELDS_LIMIT: 'Too many fields in the form',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Expected a multipart/form-data body',
+  FST_PROTO_VIOLATION: 'Malformed JSON body',
+};
+
+/** Hides the device identifier in logged paths: it is what admits a phone. */
+export const maskPath = (url: string) =>
+  url.replace(/(\/check-device\/)([^/?]*)/, (_m, head: string, id: string) => `${head}…${id.slice(-4)}`);
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const dbPath = options.dbPath ?? 'data/dev.sqlite';
+  const uploadsDir = path.resolve(options.uploadsDir ?? 'data/uploads');
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  const db = openDatabase(dbPath);
+  const clock = options.now ?? (() => new Date());
+  const ctx: AppContext = {
+    db,
+    now: () => clock().getTime(),
+    random: options.random ?? Math.random,
+    autoRegister: options.autoRegister ?? false,
+    uploadsDir,
+    sleepAlertIntervalMinutes: options.sleepAlertIntervalMinutes ?? 60,
+  };
+  const reseed = async () => {
+    clearAll(db);
+    await seedDemo(db, { now: ctx.now(), uploadsDir });
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 1_000_000, routerOptions: { maxParamLength: 200 } });
+  app.decorateRequest('guard', null);
+
+  app.addHook('onReady', async () => {
+    if (options.seed && isEmpty(db)) await seedDemo(db, { now: ctx.now(), uploadsDir });
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      const url = maskPath(request.url);
+      process.stdout.write(`${request.method} ${url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms\n`);
+    });
+  }
+
+  app.register(cors, {
+    // echo the caller's origin (never "*"), since the app sends credentials
+    origin: true,
+    credentials: true,
+    allowedHeaders: ['x-device-imei', 'authorization', 'content-type'],
+    methods: ['GET', 'POST', 'OPTIONS'],
+  });
+  app.register(multipart, {
+    limits: {
+      fileSize: MAX_FILE_BYTES,
+      files: 2 * MAX_PER_KIND,
+      fields: 40,
+      parts: 60,
+      fieldSize: 1_000_000,
+      fieldNameSize: 100,
+      headerPairs: 100,
+    },
+  });
+
+  app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) {
+      process.stderr.write(`${request.method} ${maskPath(request.url)} failed: ${err.stack ?? err.message}\n`);
+      return reply.status(500).send({ error: 'Internal server error' });
+    }
+    const code = 'code' in err && typeof err.code === 'string' ? err.code : '';
+    return reply.status(status).send({ error: FRIENDLY[code] ?? err.message });
+  });
+
+  // Identity: every API request except the registration check and the dev controls names its device.
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS' || !request.url.startsWith(`${API_PREFIX}/`)) return;
+    if (!request.routeOptions.url || request.routeOptions.config.open) return;
+    const header = request.headers['x-device-imei'];
+    const identifier = Array.isArray(header) ? header[0] : header;
+    if (!identifier) throw new HttpError(401, 'Missing device identifier header (x-device-imei)');
+    const guard = isIdentifier(identifier) ? userByDevice(db, identifier) : undefined;
+    if (!guard) throw new HttpError(401, 'Device not registered');
+    request.guard = guard;
+    const now = ctx.now();
+    judgeMissedCycles(db, guard, now);
+    scheduleSleepAlerts(db, guard.id, now, ctx.random, ctx.sleepAlertIntervalMinutes);
+  });
+
+  app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      dutyRoutes(api, ctx);
+      reportRoutes(api, ctx);
+      sleepAlertRoutes(api, ctx);
+      analyticsRoutes(api, ctx);
+      if (options.devControls) devRoutes(api, ctx, reseed);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  // Files are fetched by image views and document handlers that send no header.
+  app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  });
+
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
+  if (webRoot) {
+    app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, wildcard: true });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0];
+    const spaRoute =
+      webRoot &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !url.startsWith('/api/') &&
+      !url.startsWith('/uploads/');
+    if (spaRoute) {
+      const index = path.join(webRoot, 'index.html');
+      if (fs.existsSync(index)) return reply.type('text/html; charset=utf-8').send(fs.createReadStream(index));
+    }
+    return reply.status(404).send({ error: `Not found: ${request.method} ${url}` });
+  });
+
+  return app;
+}
