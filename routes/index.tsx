@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/auth-context';
+import { useNativeDriver } from '@/widgets/motion';
 import { colors } from '@/widgets/theme';
 
 const ENTRANCE_MS = 800;
@@ -16,7 +17,7 @@ export default function LandingScreen() {
 
   // Starts at once, also behind the spinner, so a slow start-up check shows the card already at rest.
   useEffect(() => {
-    const options = { duration: ENTRANCE_MS, easing: Easing.out(Easing.ease), useNativeDriver: Platform.OS !== 'web' };
+    const options = { duration: ENTRANCE_MS, easing: Easing.out(Easing.ease), useNativeDriver };
     Animated.parallel([
       Animated.timing(opacity, { toValue: 1, ...options }),
       Animated.timing(offset, { toValue: 0, ...options }),
@@ -37,7 +38,7 @@ export default function LandingScreen() {
 
   return (
     <View style={styles.screen}>
-      <Animated.View style={[styles.card, { opacity, transform: [{ translateY: offset }] }]}>
+      <Animated.View testID="landing-card" style={[styles.card, { opacity, transform: [{ translateY: offset }] }]}>
         <MaterialCommunityIcons name="shield-check" size={72} color={colors.indigo} />
         <Text style={styles.title} accessibilityRole="header">
           Tavro AI Powered
