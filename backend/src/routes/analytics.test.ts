@@ -1,0 +1,61 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { FIXED_NOW, json, localDay, startServer, type TestServer } from '../test-server.ts';
+
+/** The analytics bounds the app sends: local midnight `daysBack` days ago to the end of today, as UTC text. */
+function period(daysBack: number) {
+  const d = new Date(FIXED_NOW);
+  const start = new Date(d.getFullYear(), d.getMonth(), d.getDate() - daysBack).toISOString();
+  const end = new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999).toISOString();
+  return `?startDate=${start}&endDate=${end}`;
+}
+
+describe('GET /analytics/dashboard', () => {
+  let server: TestServer;
+  before(async () => (server = await startServer()));
+  after(() => server.close());
+
+  for (const [label, days, entries] of [
+    ['today', 0, 1],
+    ['7 days', 7, 8],
+    ['30 days', 30, 31],
+  ] as const) {
+    test(`${label}: figures and one day entry per local day, in date order`, async () => {
+      const body = await json(await server.api(`/analytics/dashboard${period(days)}`));
+      assert.equal(body.success, true);
+      const d = body.data;
+      for (const f of ['totalScans', 'totalIncidents', 'openIncidents', 'lateLogins']) assert.equal(typeof d[f], 'number', f);
+      assert.ok(d.totalScans > 0);
+      assert.ok(d.openIncidents <= d.totalIncidents);
+      assert.equal(d.monthlyScans.length, entries);
+      assert.equal(d.monthlyScans.at(-1).name, localDay(FIXED_NOW));
+      const names = d.monthlyScans.map((e: any) => e.name);
+      assert.deepEqual(names, [...names].sort());
+      assert.ok(names.every((n: string) => /^\d{4}-\d{2}-\d{2}$/.test(n)));
+      const perDay = d.monthlyScans.reduce((n: number, e: any) => n + e.scans, 0);
+      assert.equal(perDay, d.totalScans);
+    });
+  }
+
+  test('the totals agree with the logs of the same days', async () => {
+    const d = (await json(await server.api(`/analytics/dashboard${period(30)}`))).data;
+    const from = localDay(new Date(2025, 2, 5 - 30).getTime());
+    const to = localDay(FIXED_NOW);
+    const scans = (await json(await server.api(`/scans?startDate=${from}&endDate=${to}`))).data;
+    const incidents = (await json(await server.api(`/incidents?startDate=${from}&endDate=${to}`))).data;
+    assert.equal(d.totalScans, scans.length);
+    assert.equal(d.lateLogins, incidents.filter((i: any) => i.type === 'late').length);
+    const manual = incidents.filter((i: any) => i.type === 'manual');
+    assert.equal(d.totalIncidents, manual.length);
+    assert.equal(d.openIncidents, manual.filter((i: any) => i.status !== 'resolved').length);
+    assert.ok(d.lateLogins > 0);
+  });
+
+  for (const query of ['?startDate=soon&endDate=2025-03-05T23:59:59.999Z', '?startDate=2025-03-05T00:00:00.000Z&endDate=2025-99-01T00:00:00Z']) {
+    test(`an unreadable instant (${query}) is a 400 with an error`, async () => {
+      const res = await server.api(`/analytics/dashboard${query}`);
+      assert.equal(res.status, 400);
+      assert.equal(typeof (await json(res)).error, 'string');
+    });
+  }
+});
