@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEVICE, json, startServer, type TestServer } from './test-server.ts';
+import { maskPath } from './server.ts';
+
+describe('serving an exported web build', () => {
+  let server: TestServer;
+  let webRoot: string;
+  before(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'patrol-web-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app shell</title>');
+    fs.mkdirSync(path.join(webRoot, '_expo'));
+    fs.writeFileSync(path.join(webRoot, '_expo', 'entry.js'), 'console.log("bundle")');
+    server = await startServer({ webRoot });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const cases: [string, number, RegExp][] = [
+    ['/', 200, /app shell/],
+    ['/_expo/entry.js', 200, /bundle/],
+    ['/report?tab=incidents', 200, /app shell/],
+    ['/deep/link/scan', 200, /app shell/],
+  ];
+  for (const [url, status, text] of cases) {
+    test(`GET ${url} answers from the build`, async () => {
+      const res = await fetch(`${server.base}${url}`);
+      assert.equal(res.status, status);
+      assert.match(await res.text(), text);
+    });
+  }
+
+  test('API paths never fall back to the app shell', async () => {
+    const res = await fetch(`${server.base}/api/v1/nothing-here`, { headers: { 'x-device-imei': DEVICE } });
+    assert.equal(res.status, 404);
+    assert.equal(typeof (await json(res)).error, 'string');
+  });
+
+  test('the API answers on the same origin without any CORS header', async () => {
+    const res = await server.api('/scans/stats');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('uploaded files', () => {
+  let server: TestServer;
+  before(async () => (server = await startServer()));
+  after(() => server.close());
+
+  test('the seeded attachments are served without a device header', async () => {
+    const incidents = (await json(await server.api('/incidents?type=manual'))).data;
+    const paths: string[] = incidents.flatMap((i: any) => [...i.images, ...i.files]);
+    assert.ok(paths.length > 0);
+    for (const p of paths) {
+      const res = await fetch(`${server.base}/${p}`);
+      assert.equal(res.status, 200, p);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+    }
+  });
+
+  for (const url of ['/uploads/../package.json', '/uploads/%2e%2e/package.json', '/uploads/missing.png']) {
+    test(`${url} does not leave the uploads folder`, async () => {
+      const res = await fetch(`${server.base}${url}`);
+      assert.equal(res.status, 404);
+    });
+  }
+});
+
+describe('demo seed', () => {
+  test('is the same for the same clock, and a reset lays it out afresh', async () => {
+    const a = await startServer();
+    const b = await startServer();
+    try {
+      const snapshot = async (s: TestServer) => {
+        const scans = (await json(await s.api('/scans'))).data.map((x: any) => [x._id, x.scanTime, x.scanStatus]);
+        const incidents = (await json(await s.api('/incidents'))).data.map((x: any) => [x._id, x.title]);
+        return JSON.stringify({ scans, incidents });
+      };
+      const first = await snapshot(a);
+      assert.equal(first, await snapshot(b));
+
+      await a.api('/scans', { method: 'POST', json: { qrToken: 'x', gpsLatitude: 0, gpsLongitude: 0 } });
+      const stats = (await json(await a.api('/scans/stats'))).data;
+      const cp = stats.assignedSites[0].checkpoints[0];
+      await a.api('/scans', { method: 'POST', json: { qrToken: cp.qrToken, gpsLatitude: cp.latitude, gpsLongitude: cp.longitude } });
+      assert.notEqual(await snapshot(a), first);
+      const reset = await a.api('/dev/reset', { method: 'POST', device: null });
+      assert.equal((await json(reset)).success, true);
+      // the reset also forgets registered devices
+      assert.equal((await a.api('/scans')).status, 401);
+      await a.api('/dev/devices', { method: 'POST', json: { identifier: DEVICE }, device: null });
+      assert.equal(await snapshot(a), first);
+    } finally {
+      await a.close();
+      await b.close();
+    }
+  });
+});
+
+describe('request log lines', () => {
+  test('hide the device identifier of the registration check', () => {
+    assert.equal(maskPath('/api/v1/auth/check-device/351934096690330'), '/api/v1/auth/check-device/…0330');
+    assert.equal(maskPath('/api/v1/scans?startDate=2025-03-05'), '/api/v1/scans?startDate=2025-03-05');
+  });
+});
