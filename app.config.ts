@@ -30,7 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-camera',
       {
-        cameraPermission: 'Allow Tavro Patrol to use the camera to scan checkpoint QR codes and photograph incidents.',
+        cameraPermission:
+          'Allow Tavro Patrol to use the camera to scan checkpoint QR codes and photograph incidents.',
         recordAudioAndroid: false,
       },
     ],
@@ -50,7 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        photosPermission: 'Allow Tavro Patrol to attach photos from your gallery to incident and shift reports.',
+        photosPermission:
+          'Allow Tavro Patrol to attach photos from your gallery to incident and shift reports.',
         cameraPermission: 'Allow Tavro Patrol to take photos for incident and shift reports.',
       },
     ],

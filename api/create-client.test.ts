@@ -54,7 +54,10 @@ describe('request preparation', () => {
     values[DEVICE_IMEI_KEY] = '123456789012345';
     await client.get('/second');
 
-    expect(server.seen.map((request) => request.headers['x-device-imei'])).toEqual([undefined, '123456789012345']);
+    expect(server.seen.map((request) => request.headers['x-device-imei'])).toEqual([
+      undefined,
+      '123456789012345',
+    ]);
   });
 
   it('sends JSON bodies and lets a request replace the content type', async () => {
@@ -90,7 +93,9 @@ describe('failure classification against a real server', () => {
   afterAll(() => server.close());
 
   it('turns a 400 with an error text into a rejection that carries the text', async () => {
-    const failure = await failureOf(createApiClient({ baseURL: server.origin, store: memoryStore() }).get('/rejected'));
+    const failure = await failureOf(
+      createApiClient({ baseURL: server.origin, store: memoryStore() }).get('/rejected'),
+    );
 
     expect(getApiProblem(failure)).toEqual({ kind: 'rejected', status: 400, error: 'Unknown QR token' });
     expect(rejectionMessage(failure, 'Fallback text')).toBe('Unknown QR token');
@@ -100,7 +105,9 @@ describe('failure classification against a real server', () => {
     ['a 500 without a JSON body', '/broken', 500],
     ['an empty error text', '/empty-error', 422],
   ])('gives the screen its own text for %s', async (_case, path, status) => {
-    const failure = await failureOf(createApiClient({ baseURL: server.origin, store: memoryStore() }).get(path));
+    const failure = await failureOf(
+      createApiClient({ baseURL: server.origin, store: memoryStore() }).get(path),
+    );
 
     expect(getApiProblem(failure)).toEqual({ kind: 'rejected', status, error: null });
     expect(rejectionMessage(failure, 'Fallback text')).toBe('Fallback text');
@@ -109,7 +116,9 @@ describe('failure classification against a real server', () => {
   it('reports a refused connection as the "Network Error" failure without an answer', async () => {
     const port = await closedPort();
     const failure = await failureOf(
-      createApiClient({ baseURL: `http://127.0.0.1:${port}/api/v1`, store: memoryStore() }).get('/scans/stats'),
+      createApiClient({ baseURL: `http://127.0.0.1:${port}/api/v1`, store: memoryStore() }).get(
+        '/scans/stats',
+      ),
     );
 
     expect(failure).toBeInstanceOf(ApiError);

@@ -8,7 +8,9 @@ import { getAndroidId } from '@/platform/android-id';
 
 import { AuthProvider, useAuth } from './auth-context';
 
-jest.mock('@/api/client', () => ({ apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() } }));
+jest.mock('@/api/client', () => ({
+  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
+}));
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 
 const get = jest.mocked(apiClient.get);
@@ -42,7 +44,11 @@ describe('start-up check', () => {
     const { result } = await renderAuth();
 
     expect(get).toHaveBeenCalledWith('/auth/check-device/351934096690330');
-    expect(result.current).toMatchObject({ isDeviceRegistered: true, userInfo: guard, deviceImei: '351934096690330' });
+    expect(result.current).toMatchObject({
+      isDeviceRegistered: true,
+      userInfo: guard,
+      deviceImei: '351934096690330',
+    });
     expect(await AsyncStorage.getItem('is_device_registered')).toBe('true');
     expect(JSON.parse((await AsyncStorage.getItem('userInfo'))!)).toEqual(guard);
   });
@@ -113,7 +119,11 @@ describe('falling back on the stored answer', () => {
     get.mockRejectedValue(networkDown);
     const { result } = await renderAuth();
 
-    expect(result.current).toMatchObject({ isDeviceRegistered: false, userInfo: null, deviceImei: '351934096690330' });
+    expect(result.current).toMatchObject({
+      isDeviceRegistered: false,
+      userInfo: null,
+      deviceImei: '351934096690330',
+    });
   });
 
   it.each([

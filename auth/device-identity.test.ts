@@ -64,8 +64,14 @@ describe('getDeviceIMEI', () => {
   });
 
   it.each([
-    ['the store cannot be read', () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'))],
-    ['the store cannot be written', () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'))],
+    [
+      'the store cannot be read',
+      () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io')),
+    ],
+    [
+      'the store cannot be written',
+      () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full')),
+    ],
     ['the platform refuses the Android ID', () => androidId.mockRejectedValueOnce(new Error('refused'))],
   ])('fails with its one message when %s', async (_case, breakIt) => {
     androidId.mockResolvedValue('abc');

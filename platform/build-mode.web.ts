@@ -4,4 +4,6 @@ export const isDevelopmentClient: BuildModeAdapter['isDevelopmentClient'] = __DE
 
 // In the browser the bundler is the page's own host.
 export const getDevServerHost = (() =>
-  typeof window === 'undefined' ? null : window.location.hostname || null) satisfies BuildModeAdapter['getDevServerHost'];
+  typeof window === 'undefined'
+    ? null
+    : window.location.hostname || null) satisfies BuildModeAdapter['getDevServerHost'];

@@ -5,7 +5,8 @@ const unavailable = async (): Promise<never> => {
   throw new Error('Local notifications are not available in a web browser');
 };
 
-export const setForegroundPresentation = unavailable satisfies NotificationsAdapter['setForegroundPresentation'];
+export const setForegroundPresentation =
+  unavailable satisfies NotificationsAdapter['setForegroundPresentation'];
 export const ensureChannel = unavailable satisfies NotificationsAdapter['ensureChannel'];
 export const getPermissionStatus = unavailable satisfies NotificationsAdapter['getPermissionStatus'];
 export const requestPermission = unavailable satisfies NotificationsAdapter['requestPermission'];

@@ -34,12 +34,21 @@ export async function pickImages(fromCamera: boolean): Promise<ImageAsset[]> {
     ? await ImagePicker.launchCameraAsync(options)
     : await ImagePicker.launchImageLibraryAsync({ ...options, allowsMultipleSelection: true });
   if (result.canceled) return [];
-  return (result.assets ?? []).map(({ uri, fileName, mimeType, fileSize }) => ({ uri, fileName, mimeType, fileSize }));
+  return (result.assets ?? []).map(({ uri, fileName, mimeType, fileSize }) => ({
+    uri,
+    fileName,
+    mimeType,
+    fileSize,
+  }));
 }
 
 /** Opens the document picker limited to the given content types; an empty list when cancelled. */
 export async function pickDocuments(types: string[]): Promise<DocumentAsset[]> {
-  const result = await DocumentPicker.getDocumentAsync({ type: types, multiple: true, copyToCacheDirectory: true });
+  const result = await DocumentPicker.getDocumentAsync({
+    type: types,
+    multiple: true,
+    copyToCacheDirectory: true,
+  });
   if (result.canceled) return [];
   return (result.assets ?? []).map(({ uri, name, mimeType, size }) => ({ uri, name, mimeType, size }));
 }

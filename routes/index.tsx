@@ -38,7 +38,10 @@ export default function LandingScreen() {
 
   return (
     <View style={styles.screen}>
-      <Animated.View testID="landing-card" style={[styles.card, { opacity, transform: [{ translateY: offset }] }]}>
+      <Animated.View
+        testID="landing-card"
+        style={[styles.card, { opacity, transform: [{ translateY: offset }] }]}
+      >
         <MaterialCommunityIcons name="shield-check" size={72} color={colors.indigo} />
         <Text style={styles.title} accessibilityRole="header">
           Tavro AI Powered
@@ -64,7 +67,13 @@ export default function LandingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.night, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.night,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   card: {
     backgroundColor: colors.nightCard,
     borderRadius: 20,
@@ -74,7 +83,14 @@ const styles = StyleSheet.create({
     maxWidth: 420,
   },
   title: { color: colors.white, fontSize: 28, fontWeight: '800', marginTop: 16, textAlign: 'center' },
-  subtitle: { color: '#a5b4fc', fontSize: 12, fontWeight: '700', letterSpacing: 2, marginTop: 6, textAlign: 'center' },
+  subtitle: {
+    color: '#a5b4fc',
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 2,
+    marginTop: 6,
+    textAlign: 'center',
+  },
   divider: { width: 48, height: 3, borderRadius: 2, backgroundColor: colors.indigo, marginVertical: 18 },
   body: { color: '#cbd5e1', fontSize: 14, lineHeight: 21, textAlign: 'center' },
   button: {

@@ -50,8 +50,8 @@ export function DeviceGate() {
       </Text>
       <Text style={styles.subtitle}>{'Please register first to access this QR App.'.toUpperCase()}</Text>
       <Text style={styles.body}>
-        Your device unique identifier (Unique Hardware ID) is not registered in the system. Provide the ID below to
-        your manager to enable patrol access for this device.
+        Your device unique identifier (Unique Hardware ID) is not registered in the system. Provide the ID
+        below to your manager to enable patrol access for this device.
       </Text>
 
       <View style={styles.card}>
@@ -107,7 +107,14 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   title: { color: colors.white, fontSize: 24, fontWeight: '800', textAlign: 'center' },
-  subtitle: { color: colors.orange, fontSize: 12, fontWeight: '700', letterSpacing: 1, marginTop: 6, textAlign: 'center' },
+  subtitle: {
+    color: colors.orange,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginTop: 6,
+    textAlign: 'center',
+  },
   body: { color: '#cbd5e1', fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 14, maxWidth: 420 },
   card: {
     backgroundColor: colors.nightCard,
@@ -119,7 +126,13 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   label: { color: '#94a3b8', fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-  identifier: { color: colors.white, fontSize: 22, fontWeight: '700', fontFamily: 'monospace', letterSpacing: 2 },
+  identifier: {
+    color: colors.white,
+    fontSize: 22,
+    fontWeight: '700',
+    fontFamily: 'monospace',
+    letterSpacing: 2,
+  },
   copyButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -20,7 +20,13 @@ export function ScreenPlaceholder({ title, icon }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.surface,
+  },
   title: { fontSize: 20, fontWeight: '700', color: colors.text, marginTop: 12 },
   line: { fontSize: 14, color: colors.muted, marginTop: 6, textAlign: 'center' },
 });

@@ -8,7 +8,9 @@ import { getAndroidId } from '@/platform/android-id';
 import { copyText } from '@/platform/clipboard';
 import { renderApp } from '@/test-utils/render-app';
 
-jest.mock('@/api/client', () => ({ apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() } }));
+jest.mock('@/api/client', () => ({
+  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
+}));
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 
@@ -40,7 +42,9 @@ afterEach(() => jest.useRealTimers());
 describe('landing screen', () => {
   it('shows only a spinner while the start-up check runs', async () => {
     let finish!: () => void;
-    get.mockReturnValue(new Promise((resolve) => (finish = () => resolve({ status: 200, data: { registered: false } }))));
+    get.mockReturnValue(
+      new Promise((resolve) => (finish = () => resolve({ status: 200, data: { registered: false } }))),
+    );
     renderApp('/');
 
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -54,13 +58,18 @@ describe('landing screen', () => {
 
   it('shows the card already at rest after a check slower than the entrance', async () => {
     let finish!: () => void;
-    get.mockReturnValue(new Promise((resolve) => (finish = () => resolve({ status: 200, data: { registered: true } }))));
+    get.mockReturnValue(
+      new Promise((resolve) => (finish = () => resolve({ status: 200, data: { registered: true } }))),
+    );
     renderApp('/');
 
     await act(() => jest.advanceTimersByTimeAsync(1000));
     await act(async () => finish());
 
-    expect(await screen.findByTestId('landing-card')).toHaveStyle({ opacity: 1, transform: [{ translateY: 0 }] });
+    expect(await screen.findByTestId('landing-card')).toHaveStyle({
+      opacity: 1,
+      transform: [{ translateY: 0 }],
+    });
   });
 
   it('leads a registered device through ACCESS DASHBOARD into the five tabs', async () => {

@@ -17,7 +17,12 @@ function tabIcon(name: IconName) {
 
 function ScheduleButton({ focused }: { focused: boolean }) {
   return (
-    <View style={[styles.scheduleButton, { backgroundColor: focused ? colors.scheduleActive : colors.scheduleIdle }]}>
+    <View
+      style={[
+        styles.scheduleButton,
+        { backgroundColor: focused ? colors.scheduleActive : colors.scheduleIdle },
+      ]}
+    >
       <MaterialCommunityIcons name="calendar-clock" size={28} color={colors.white} />
     </View>
   );
@@ -28,7 +33,9 @@ export default function TabLayout() {
   if (!isDeviceRegistered) return <DeviceGate />;
 
   return (
-    <Tabs screenOptions={{ tabBarActiveTintColor: colors.tabActive, tabBarInactiveTintColor: colors.tabInactive }}>
+    <Tabs
+      screenOptions={{ tabBarActiveTintColor: colors.tabActive, tabBarInactiveTintColor: colors.tabInactive }}
+    >
       <Tabs.Screen name="index" options={{ title: 'Dashboard', tabBarIcon: tabIcon('view-dashboard') }} />
       <Tabs.Screen name="scan" options={{ title: 'Scan QR', tabBarIcon: tabIcon('qrcode-scan') }} />
       <Tabs.Screen
@@ -41,7 +48,10 @@ export default function TabLayout() {
         }}
       />
       <Tabs.Screen name="report" options={{ title: 'Report', tabBarIcon: tabIcon('clipboard-alert') }} />
-      <Tabs.Screen name="sleep" options={{ title: 'Sleep Alert', tabBarIcon: tabIcon('moon-waning-crescent') }} />
+      <Tabs.Screen
+        name="sleep"
+        options={{ title: 'Sleep Alert', tabBarIcon: tabIcon('moon-waning-crescent') }}
+      />
     </Tabs>
   );
 }

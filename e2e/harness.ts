@@ -1,0 +1,108 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { WEB_BUILD_DIR } from './build-web';
+
+const ROOT = join(__dirname, '..');
+export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
+
+export type Backend = { origin: string; stop: () => Promise<void> };
+
+/** A development backend on a free port with a fresh in-memory database, serving the web build. */
+export async function startBackend(): Promise<Backend> {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'src/main.ts',
+      '--port',
+      '0',
+      '--db',
+      ':memory:',
+      '--seed',
+      '--dev-controls',
+      '--web',
+      WEB_BUILD_DIR,
+    ],
+    { cwd: join(ROOT, 'backend'), stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const origin = await new Promise<string>((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout! });
+    lines.on('line', (line) => {
+      const match = line.match(/^Listening on (http:\/\/\S+)$/);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`The backend exited with code ${code} before listening`)));
+  });
+  child.stdout!.resume();
+  return { origin, stop: () => stopProcess(child) };
+}
+
+function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** Chromium from the CHROMIUM_PATH setting, else the one on PATH. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // The machine's network is closed: keep Chromium from phoning home at start.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Runs a journey in a fresh browser context; a failing journey leaves a screenshot behind. */
+export async function inFreshPage(browser: Browser, name: string, journey: (page: Page) => Promise<void>) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  try {
+    await journey(page);
+  } catch (error) {
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const path = join(ARTIFACTS_DIR, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+    await page.screenshot({ path, fullPage: true }).catch(() => undefined);
+    console.error(`Journey "${name}" failed; screenshot: ${path}`);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Ties an identifier to the demo guard through the backend's development controls. */
+export async function registerDevice(backend: Backend, identifier: string) {
+  const response = await fetch(`${backend.origin}/api/v1/dev/devices`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier }),
+  });
+  if (!response.ok) throw new Error(`Registering ${identifier} failed with ${response.status}`);
+}
