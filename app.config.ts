@@ -9,7 +9,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '4.1.0',
   orientation: 'portrait',
   scheme: 'tavropatrol',
-  userInterfaceStyle: 'light',
   android: {
     package: 'ai.tavro.patrol',
     permissions: [
@@ -20,6 +19,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
       'android.permission.READ_MEDIA_IMAGES',
     ],
+    // Photos and scans only: nothing in the app records sound.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
   web: {
     bundler: 'metro',

@@ -3,7 +3,11 @@
  */
 import { createApiClient, DEVICE_IMEI_KEY, USER_TOKEN_KEY } from './create-client';
 import { ApiError, describeFailure, getApiProblem, rejectionMessage } from './problem';
+import { getDeviceIMEI } from '@/auth/device-identity';
+import { storage } from '@/platform/storage';
 import { closedPort, sendJson, startServer } from '@/test-utils/http-server';
+
+jest.mock('@/platform/android-id', () => ({ getAndroidId: async () => 'abc' }));
 
 function memoryStore(values: Record<string, string> = {}) {
   return { getItem: async (key: string) => values[key] ?? null };
@@ -45,6 +49,16 @@ describe('request preparation', () => {
     expect(request.url).toBe('/api/v1/scans/stats');
     expect(request.headers.authorization).toBe(authorization);
     expect(request.headers['x-device-imei']).toBe(identifier);
+  });
+
+  it('sends the first request of a fresh install with the identifier derived just before it', async () => {
+    const client = createApiClient({ baseURL: `${server.origin}/api/v1`, store: storage });
+
+    const identifier = await getDeviceIMEI();
+    await client.get(`/auth/check-device/${identifier}`);
+
+    expect(server.seen[0].url).toBe('/api/v1/auth/check-device/351934096690330');
+    expect(server.seen[0].headers['x-device-imei']).toBe('351934096690330');
   });
 
   it('reads the store afresh for every request', async () => {

@@ -84,7 +84,9 @@ describe('landing screen', () => {
     for (const tab of ['Dashboard', 'Scan QR', 'Report', 'Sleep Alert']) {
       expect(screen.getByRole('button', { name: new RegExp(tab) })).toBeTruthy();
     }
+    // The raised schedule button carries no text label, only its accessibility name.
     expect(screen.getByLabelText('Schedule')).toBeTruthy();
+    expect(screen.queryByText('Schedule')).toBeNull();
   });
 
   it('leads an unregistered device through REGISTER DEVICE to the gate, without a tab bar', async () => {
@@ -203,5 +205,24 @@ describe('the path /', () => {
     await act(async () => router.replace('/'));
     await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
     expect(screen.getByText('Good day, Asha Rao')).toBeTruthy();
+  });
+});
+
+describe('tab layout', () => {
+  async function openTabs() {
+    backend(() => true);
+    const app = renderApp('/');
+    fireEvent.press(await screen.findByRole('button', { name: 'ACCESS DASHBOARD' }));
+    await screen.findByText('Good day, Asha Rao');
+    return app;
+  }
+
+  it('hands route parameters to the report tab', async () => {
+    const app = await openTabs();
+
+    await act(async () => router.push({ pathname: '/report', params: { range: 'today' } }));
+
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)', 'report']));
+    expect(app.getSearchParams()).toEqual({ range: 'today' });
   });
 });

@@ -42,7 +42,7 @@ export default function TabLayout() {
         name="schedule"
         options={{
           title: 'Schedule',
-          tabBarShowLabel: false,
+          tabBarLabel: () => null,
           tabBarAccessibilityLabel: 'Schedule',
           tabBarIcon: ScheduleButton,
         }}
