@@ -28,7 +28,16 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: DEVICE_MODULES.map((name) => ({ name, message: 'Use the adapter in platform/ instead.' })) },
+        {
+          paths: [
+            ...DEVICE_MODULES.map((name) => ({ name, message: 'Use the adapter in platform/ instead.' })),
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Linking', 'Vibration'],
+              message: 'Use the adapter in platform/ instead.',
+            },
+          ],
+        },
       ],
     },
   },

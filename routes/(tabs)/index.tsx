@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiClient } from '@/api/client';
@@ -41,29 +41,46 @@ export default function DashboardScreen() {
         <Text style={styles.bannerLine}>Your patrol dashboard · Live sync enabled</Text>
       </View>
       <View style={styles.cards}>
-        <View style={styles.card}>
-          <View style={styles.cardHead}>
-            <MaterialCommunityIcons name="target" size={16} color={colors.primary} />
-            <Text style={styles.cardLabel}>TODAY</Text>
-          </View>
-          <Text style={styles.cardValue} testID="today-scans">
-            {typeof stats.todayScans === 'number' ? stats.todayScans : ''}
-          </Text>
-          <Text style={styles.cardLine}>Scan checklist logs</Text>
-        </View>
-        <View style={styles.card}>
-          <View style={styles.cardHead}>
-            <MaterialCommunityIcons name="office-building" size={16} color={colors.primary} />
-            <Text style={styles.cardLabel}>SITES</Text>
-          </View>
-          <Text style={styles.cardValue} testID="site-count">
-            {sites}
-          </Text>
-          <Text style={styles.cardLine}>Assigned site lists</Text>
-        </View>
+        <StatCard
+          icon="target"
+          label="TODAY"
+          value={typeof stats.todayScans === 'number' ? String(stats.todayScans) : ''}
+          line="Scan checklist logs"
+          testID="today-scans"
+        />
+        <StatCard
+          icon="office-building"
+          label="SITES"
+          value={String(sites)}
+          line="Assigned site lists"
+          testID="site-count"
+        />
       </View>
       <Text style={styles.footer}>v4.0 • AI Powered QR Remote Monitoring</Text>
     </ScrollView>
+  );
+}
+
+type StatCardProps = {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  label: string;
+  value: string;
+  line: string;
+  testID: string;
+};
+
+function StatCard({ icon, label, value, line, testID }: StatCardProps) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHead}>
+        <MaterialCommunityIcons name={icon} size={16} color={colors.primary} />
+        <Text style={styles.cardLabel}>{label}</Text>
+      </View>
+      <Text style={styles.cardValue} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.cardLine}>{line}</Text>
+    </View>
   );
 }
 
