@@ -18,7 +18,7 @@ export function mulberry32(seed: number): () => number {
   };
 }
 
-/** 24-hex identifier drawn from a given generator (used by the seed for stable ids). */
+/** 24-hex identifier drawn from a given generator (the demo data uses it for stable ids). */
 export function idFrom(random: () => number): string {
   let out = '';
   for (let i = 0; i < 24; i++) out += Math.floor(random() * 16).toString(16);

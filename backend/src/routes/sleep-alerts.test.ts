@@ -119,7 +119,7 @@ describe('sleep alerts', () => {
   });
 });
 
-describe('sleep alert logs of the seed', () => {
+describe('sleep alert logs of the demo data', () => {
   let server: TestServer;
   before(async () => (server = await startServer()));
   after(() => server.close());
