@@ -1,11 +1,12 @@
 // Runs every test suite of the project (app unit tests, backend tests, browser journeys)
 // and ends with one line summing them: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const only = process.argv.slice(2);
+const ARTIFACTS = 'e2e/artifacts';
 const results = [];
 
 function run(command, args, options = {}) {
@@ -43,7 +44,10 @@ function tapSuite(name, cwd) {
 const suites = {
   app: () => jestSuite('app', []),
   backend: () => tapSuite('backend', 'backend'),
-  e2e: () => jestSuite('e2e', ['--config', 'e2e/jest.config.js', '--runInBand']),
+  e2e: () => {
+    rmSync(ARTIFACTS, { recursive: true, force: true });
+    return jestSuite('e2e', ['--config', 'e2e/jest.config.js', '--runInBand']);
+  },
 };
 
 for (const [name, runSuite] of Object.entries(suites)) {
@@ -53,6 +57,10 @@ for (const [name, runSuite] of Object.entries(suites)) {
 }
 
 console.log('');
+if (existsSync(ARTIFACTS)) {
+  console.log(`Screenshots of failed journeys in ${join(process.cwd(), ARTIFACTS)}:`);
+  for (const file of readdirSync(ARTIFACTS)) console.log(`  ${file}`);
+}
 for (const { name, passed, failed } of results)
   console.log(`${name} suite: passed ${passed}, failed ${failed}`);
 const passed = results.reduce((sum, r) => sum + r.passed, 0);
