@@ -6,11 +6,3 @@ export function siteCount(stats: ScanStats): number {
     return stats.assignedSitesCount;
   return stats.assignedSites?.length ?? 0;
 }
-
-export function greetingName(name: unknown): string {
-  return typeof name === 'string' && name ? name : 'Officer';
-}
-
-export function employeeBadge(employeeId: unknown): string {
-  return typeof employeeId === 'string' && employeeId ? `ID: ${employeeId.toUpperCase()}` : 'ID: —';
-}

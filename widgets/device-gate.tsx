@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { describeFailure } from '@/api/problem';
 import { useAuth } from '@/auth/auth-context';
 import { copyText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
@@ -33,8 +34,9 @@ export function DeviceGate() {
     setChecking(true);
     try {
       await checkDeviceRegistration();
-    } catch {
-      // The check logs its own failures; the gate reports the same toast whatever the outcome.
+    } catch (error) {
+      // Only the fallback on the stored answer can fail here; the toast below follows whatever the outcome.
+      console.error('Check device registration error:', describeFailure(error));
     }
     setChecking(false);
     showToast('info', 'Status Updated', 'Device registration status checked');

@@ -6,7 +6,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiClient } from '@/api/client';
 import { describeFailure } from '@/api/problem';
 import { EMPTY_SCAN_STATS, type Envelope, type ScanStats } from '@/api/records';
-import { employeeBadge, greetingName, siteCount } from '@/api/scan-stats';
+import { siteCount } from '@/api/scan-stats';
+import { employeeBadge, greetingName } from '@/api/user-display';
 import { useAuth } from '@/auth/auth-context';
 import { colors } from '@/widgets/theme';
 
@@ -35,9 +36,9 @@ export default function DashboardScreen() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.banner}>
         <Text style={styles.greeting} accessibilityRole="header">
-          Good day, {greetingName(userInfo?.name)}
+          Good day, {greetingName(userInfo)}
         </Text>
-        <Text style={styles.badge}>{employeeBadge(userInfo?.employeeId)}</Text>
+        <Text style={styles.badge}>{employeeBadge(userInfo)}</Text>
         <Text style={styles.bannerLine}>Your patrol dashboard · Live sync enabled</Text>
       </View>
       <View style={styles.cards}>
