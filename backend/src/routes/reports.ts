@@ -186,6 +186,21 @@ function removeFiles(paths: string[]) {
   for (const p of paths) fs.rmSync(p, { force: true });
 }
 
+/** Stores the attachments, then records the report; a report that cannot be recorded leaves no files behind. */
+function withStoredUploads<T>(
+  ctx: AppContext,
+  uploads: ReportParts['uploads'],
+  record: (stored: { images: string[]; files: string[] }) => T,
+): T {
+  const stored = storeUploads(ctx, uploads);
+  try {
+    return record(stored);
+  } catch (err) {
+    removeFiles(stored.written);
+    throw err;
+  }
+}
+
 async function readReport(request: FastifyRequest, ctx: AppContext, formType: 'incident' | 'post_monitoring') {
   const guard = guardOf(request);
   const { fields, uploads } = await readReportParts(request);
@@ -232,8 +247,7 @@ export function reportRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/incidents', async (request, reply) => {
     const r = await readReport(request, ctx, 'incident');
-    const stored = storeUploads(ctx, r.uploads);
-    try {
+    const row = withStoredUploads(ctx, r.uploads, (stored) => {
       const id = insertIncident(db, {
         userId: r.guard.id,
         siteId: r.siteId,
@@ -249,13 +263,10 @@ export function reportRoutes(app: FastifyInstance, ctx: AppContext) {
         files: stored.files,
         createdAt: ctx.now(),
       });
-      const row = db.prepare('SELECT * FROM incidents WHERE id = ?').get(id) as IncidentRow;
-      reply.status(201);
-      return { success: true, message: 'Incident reported', data: new Expander(db).incident(row) };
-    } catch (err) {
-      removeFiles(stored.written);
-      throw err;
-    }
+      return db.prepare('SELECT * FROM incidents WHERE id = ?').get(id) as IncidentRow;
+    });
+    reply.status(201);
+    return { success: true, message: 'Incident reported', data: new Expander(db).incident(row) };
   });
 
   app.get('/incidents', async (request) => {
@@ -277,8 +288,7 @@ export function reportRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/post-monitoring', async (request, reply) => {
     const r = await readReport(request, ctx, 'post_monitoring');
-    const stored = storeUploads(ctx, r.uploads);
-    try {
+    const row = withStoredUploads(ctx, r.uploads, (stored) => {
       const id = newId();
       db.prepare(
         `INSERT INTO post_reports (id, user_id, site_id, title, description, latitude, longitude, answers, images, files, created_at)
@@ -296,13 +306,10 @@ export function reportRoutes(app: FastifyInstance, ctx: AppContext) {
         JSON.stringify(stored.files),
         ctx.now(),
       );
-      const row = db.prepare('SELECT * FROM post_reports WHERE id = ?').get(id) as PostReportRow;
-      reply.status(201);
-      return { success: true, message: 'Report submitted', data: new Expander(db).postReport(row) };
-    } catch (err) {
-      removeFiles(stored.written);
-      throw err;
-    }
+      return db.prepare('SELECT * FROM post_reports WHERE id = ?').get(id) as PostReportRow;
+    });
+    reply.status(201);
+    return { success: true, message: 'Report submitted', data: new Expander(db).postReport(row) };
   });
 
   app.get('/post-monitoring', async (request) => {
