@@ -25,7 +25,9 @@ beforeAll(() => jest.spyOn(globalThis, 'fetch').mockImplementation(browserFetch 
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const blobAddress = (bytes: Buffer | string, type = '') =>
-  NodeUrl.createObjectURL(new NodeBlob([bytes], { type }));
+  NodeUrl.createObjectURL(
+    new NodeBlob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], { type }),
+  );
 
 function reportValues(): ReportValues {
   return {
