@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { WEB_BUILD_DIR } from './build-web';
 
@@ -81,8 +81,13 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** Runs a journey in a fresh browser context; a failing journey leaves a screenshot behind. */
-export async function inFreshPage(browser: Browser, name: string, journey: (page: Page) => Promise<void>) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+export async function inFreshPage(
+  browser: Browser,
+  name: string,
+  journey: (page: Page) => Promise<void>,
+  contextOptions: BrowserContextOptions = {},
+) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...contextOptions });
   const page = await context.newPage();
   try {
     await journey(page);
@@ -105,4 +110,14 @@ export async function registerDevice(backend: Backend, identifier: string) {
     body: JSON.stringify({ identifier }),
   });
   if (!response.ok) throw new Error(`Registering ${identifier} failed with ${response.status}`);
+}
+
+/** Opens the app in a fresh browser, registers its identifier with the backend and returns it. */
+export async function registerBrowser(page: Page, backend: Backend): Promise<string> {
+  await page.goto(backend.origin);
+  await page.getByRole('button', { name: 'REGISTER DEVICE' }).click();
+  const identifier = (await page.getByTestId('device-identifier').textContent())?.trim() ?? '';
+  if (!/^\d{15}$/.test(identifier)) throw new Error(`The gate shows no identifier: "${identifier}"`);
+  await registerDevice(backend, identifier);
+  return identifier;
 }
