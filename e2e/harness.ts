@@ -121,3 +121,12 @@ export async function registerBrowser(page: Page, backend: Backend): Promise<str
   await registerDevice(backend, identifier);
   return identifier;
 }
+
+/** A GET under /api/v1 as the device with this identifier; the parsed JSON answer. */
+export async function apiGet<T>(backend: Backend, path: string, identifier: string): Promise<T> {
+  const response = await fetch(`${backend.origin}/api/v1${path}`, {
+    headers: { 'x-device-imei': identifier },
+  });
+  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { inFreshPage, launchBrowser, registerBrowser, startBackend, type Backend } from './harness';
+import { apiGet, inFreshPage, launchBrowser, registerBrowser, startBackend, type Backend } from './harness';
 
 // A 1x1 PNG, so the browser's image picker reads it as a real image.
 const PHOTO = Buffer.from(
@@ -34,12 +34,8 @@ beforeEach(async () => {
 });
 afterEach(() => backend?.stop());
 
-async function api<T>(path: string, identifier: string): Promise<T> {
-  const response = await fetch(`${backend.origin}/api/v1${path}`, {
-    headers: { 'x-device-imei': identifier },
-  });
-  return ((await response.json()) as { data: T }).data;
-}
+const api = async <T>(path: string, identifier: string) =>
+  (await apiGet<{ data: T }>(backend, path, identifier)).data;
 
 const located = { permissions: ['geolocation'], geolocation: POSITION };
 
