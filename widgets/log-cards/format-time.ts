@@ -1,0 +1,11 @@
+/**
+ * The time of the log cards: abbreviated month and day, two spaces, then hours and minutes of two
+ * digits each, in the phone's locale and time zone ("Mar 5  09:07 AM" in US English).
+ */
+export function formatTime(instant: number | null, locale?: string): string {
+  if (instant === null) return 'Unknown time';
+  const date = new Date(instant);
+  const day = date.toLocaleDateString(locale, { month: 'short', day: 'numeric' });
+  const time = date.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
+  return `${day}  ${time}`;
+}
