@@ -1,0 +1,24 @@
+import { useCallback, useRef, useState } from 'react';
+
+/**
+ * Loads that may overlap (a new choice while one runs): only the newest counts. An overtaken load
+ * is told through `isCurrent` so that it drops its answer and its failure, and `loading` stays on
+ * until the newest load has ended.
+ */
+export function useLatestLoad() {
+  const latest = useRef(0);
+  const [loading, setLoading] = useState(true);
+
+  const run = useCallback(async (load: (isCurrent: () => boolean) => Promise<void>) => {
+    const id = ++latest.current;
+    const isCurrent = () => id === latest.current;
+    setLoading(true);
+    try {
+      await load(isCurrent);
+    } finally {
+      if (isCurrent()) setLoading(false);
+    }
+  }, []);
+
+  return { loading, run };
+}
