@@ -95,7 +95,9 @@ describe('pies', () => {
 
   it('still draws the Open slice when open incidents outnumber the total', () => {
     expect(
-      resolutionSlices({ ...EMPTY_ANALYTICS, totalIncidents: 1, openIncidents: 2 })?.map((slice) => slice.value),
+      resolutionSlices({ ...EMPTY_ANALYTICS, totalIncidents: 1, openIncidents: 2 })?.map(
+        (slice) => slice.value,
+      ),
     ).toEqual([0, 2]);
   });
 });
