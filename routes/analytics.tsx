@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -13,19 +12,18 @@ import {
 } from '@/api/analytics';
 import { apiClient } from '@/api/client';
 import { showToast } from '@/platform/toast';
+import { ChartCard, PieOrEmpty, StatCard } from '@/widgets/analytics-cards';
 import {
   barChartWidth,
   pieChartWidth,
   punctualitySlices,
   resolutionSlices,
   scanVolumeBars,
-  type PieSlice,
 } from '@/widgets/analytics-charts';
-import { CountPie, DayBars } from '@/widgets/charts';
+import { DayBars } from '@/widgets/charts';
 import { colors } from '@/widgets/theme';
 import { useLatestLoad } from '@/widgets/use-latest-load';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type LogTab = 'patrols' | 'incidents' | 'lateLogins';
 
 const openLogs = (tab: LogTab) => router.push({ pathname: '/report', params: { tab } });
@@ -146,80 +144,6 @@ export default function AnalyticsScreen() {
   );
 }
 
-type StatCardProps = {
-  icon: IconName;
-  value: number;
-  label: string;
-  onPress: () => void;
-  wide?: boolean;
-};
-
-function StatCard({ icon, value, label, onPress, wide = false }: StatCardProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
-      onPress={onPress}
-      style={[styles.card, styles.statCard, !wide && styles.halfCard]}
-    >
-      <MaterialCommunityIcons name={icon} size={26} color={colors.primary} />
-      <View style={styles.statBody}>
-        <Text style={styles.statValue}>{value}</Text>
-        <Text style={styles.statLabel}>{label.toUpperCase()}</Text>
-      </View>
-      {wide && <MaterialCommunityIcons name="chevron-right" size={24} color={colors.faint} />}
-    </Pressable>
-  );
-}
-
-type ChartCardProps = {
-  icon: IconName;
-  title: string;
-  line: string;
-  onPress?: () => void;
-  children: ReactNode;
-};
-
-function ChartCard({ icon, title, line, onPress, children }: ChartCardProps) {
-  const head = (
-    <View style={styles.chartHead}>
-      <MaterialCommunityIcons name={icon} size={22} color={colors.primary} />
-      <View>
-        <Text style={styles.chartTitle}>{title}</Text>
-        <Text style={styles.chartLine}>{line}</Text>
-      </View>
-    </View>
-  );
-  if (!onPress) {
-    return (
-      <View style={styles.card}>
-        {head}
-        {children}
-      </View>
-    );
-  }
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.card}>
-      {head}
-      {children}
-    </Pressable>
-  );
-}
-
-type PieOrEmptyProps = { slices: PieSlice[] | null; width: number; label: string; emptyText: string };
-
-function PieOrEmpty({ slices, width, label, emptyText }: PieOrEmptyProps) {
-  if (!slices) {
-    return (
-      <View style={styles.empty}>
-        <MaterialCommunityIcons name="check-decagram" size={36} color={colors.faint} />
-        <Text style={styles.emptyText}>{emptyText}</Text>
-      </View>
-    );
-  }
-  return <CountPie slices={slices} width={width} label={label} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   heading: { paddingHorizontal: 16, paddingTop: 48, paddingBottom: 8 },
@@ -241,15 +165,4 @@ const styles = StyleSheet.create({
   loadingText: { fontSize: 14, color: colors.muted },
   content: { padding: 16, gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
-  card: { backgroundColor: colors.white, borderRadius: 14, padding: 8, gap: 8, overflow: 'hidden' },
-  statCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  halfCard: { flex: 1 },
-  statBody: { flex: 1 },
-  statValue: { fontSize: 24, fontWeight: '800', color: colors.text },
-  statLabel: { fontSize: 11, fontWeight: '700', color: colors.muted, letterSpacing: 0.5 },
-  chartHead: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 6 },
-  chartTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
-  chartLine: { fontSize: 12, color: colors.muted },
-  empty: { alignItems: 'center', justifyContent: 'center', height: 180, gap: 8 },
-  emptyText: { fontSize: 14, color: colors.muted },
 });
