@@ -6,8 +6,11 @@ import {
   countSleepAlerts,
   derivePatrolRecords,
   deriveSleepAlerts,
+  complianceCard,
   pageOf,
+  pagerRow,
   ratePercent,
+  vigilanceCard,
   vigilanceRate,
 } from './log-derivation';
 
@@ -221,5 +224,68 @@ describe('pages of five', () => {
     [7, 9, { items: [6, 7], page: 2, pageCount: 2, first: 6, last: 7, total: 7 }],
   ])('%d records, page %d', (count, currentPage, expected) => {
     expect(pageOf(list(count), currentPage)).toEqual(expected);
+  });
+});
+
+describe('the pager row', () => {
+  it.each([
+    [5, 1, null],
+    [6, 1, { range: '1-5', total: 6, label: 'Page 1 of 2', canGoBack: false, canGoOn: true }],
+    [6, 2, { range: '6-6', total: 6, label: 'Page 2 of 2', canGoBack: true, canGoOn: false }],
+    [12, 3, { range: '11-12', total: 12, label: 'Page 3 of 3', canGoBack: true, canGoOn: false }],
+    [12, 2, { range: '6-10', total: 12, label: 'Page 2 of 3', canGoBack: true, canGoOn: true }],
+  ])('%d records on page %d', (count, currentPage, expected) => {
+    expect(
+      pagerRow(
+        pageOf(
+          Array.from({ length: count }, (_, i) => i),
+          currentPage,
+        ),
+      ),
+    ).toEqual(expected);
+  });
+});
+
+describe('the summary cards', () => {
+  const patrols = (statuses: string[]) =>
+    countPatrols(statuses.map((scanStatus, i) => scan(String(i), { scanStatus })));
+
+  it.each([
+    [['ontime', 'ontime', 'alternate_done', 'late'], { top: '75%', bottom: 'RATE', colour: '#dc2626' }],
+    [['ontime', 'ontime', 'ontime', 'done', 'late'], { top: '80%', bottom: 'RATE', colour: '#4f46e5' }],
+    [[], { top: 'No', bottom: 'Record', colour: '#9ca3af' }],
+  ])('compliance of %j', (statuses, ringModel) => {
+    expect(complianceCard(patrols(statuses)).ring).toEqual(ringModel);
+  });
+
+  it('counts on-time alone in its figure while the rate counts done too', () => {
+    const card = complianceCard(patrols(['ontime', 'done', 'missed', 'late']));
+    expect(card.title).toBe('Patrol Compliance');
+    expect(card.figures.map((figure) => [figure.label, figure.value])).toEqual([
+      ['ON-TIME', 1],
+      ['LATE', 1],
+      ['MISSED', 1],
+      ['TOTAL', 4],
+    ]);
+    expect(card.ring.top).toBe('50%');
+  });
+
+  it.each([
+    [
+      { total: 8, verified: 1, missed: 6, bypass: 1 },
+      { top: '13%', bottom: 'SUCCESS', colour: '#dc2626' },
+    ],
+    [
+      { total: 5, verified: 4, missed: 1, bypass: 0 },
+      { top: '80%', bottom: 'SUCCESS', colour: '#059669' },
+    ],
+    [
+      { total: 0, verified: 0, missed: 0, bypass: 0 },
+      { top: 'No', bottom: 'Record', colour: '#9ca3af' },
+    ],
+  ])('vigilance of %o', (counts, ringModel) => {
+    const card = vigilanceCard(counts);
+    expect(card.ring).toEqual(ringModel);
+    expect(card.figures.map((figure) => figure.label)).toEqual(['VERIFIED', 'MISSED', 'BYPASS']);
   });
 });

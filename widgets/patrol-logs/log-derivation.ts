@@ -193,3 +193,66 @@ export function pageOf<T>(records: T[], currentPage: number): Page<T> {
     total,
   };
 }
+
+/** The pager row: shown only with more than one page. */
+export type PagerRow = { range: string; total: number; label: string; canGoBack: boolean; canGoOn: boolean };
+
+export function pagerRow(page: Page<unknown>): PagerRow | null {
+  if (page.pageCount <= 1) return null;
+  return {
+    range: `${page.first}-${page.last}`,
+    total: page.total,
+    label: `Page ${page.page} of ${page.pageCount}`,
+    canGoBack: page.page > 1,
+    canGoOn: page.page < page.pageCount,
+  };
+}
+
+export const RING_PRIMARY = '#4f46e5';
+export const RING_GREEN = '#059669';
+export const RING_RED = '#dc2626';
+export const RING_FAINT = '#9ca3af';
+const AMBER = '#d97706';
+const DARK_GREY = '#374151';
+
+export type SummaryFigure = { value: number; label: string; colour: string };
+
+/** What a summary card draws: the ring with its texts and colour, the titles and the figures. */
+export type SummaryCardModel = {
+  ring: { top: string; bottom: string; colour: string };
+  title: string;
+  line: string;
+  figures: SummaryFigure[];
+};
+
+function ring(rate: number | null, word: string, good: string) {
+  if (rate === null) return { top: 'No', bottom: 'Record', colour: RING_FAINT };
+  return { top: `${rate}%`, bottom: word, colour: rate >= 80 ? good : RING_RED };
+}
+
+export function complianceCard(counts: PatrolCounts): SummaryCardModel {
+  return {
+    ring: ring(complianceRate(counts), 'RATE', RING_PRIMARY),
+    title: 'Patrol Compliance',
+    line: 'Your on-time check-in rate',
+    figures: [
+      { value: counts.ontime, label: 'ON-TIME', colour: RING_GREEN },
+      { value: counts.late, label: 'LATE', colour: AMBER },
+      { value: counts.missed, label: 'MISSED', colour: RING_RED },
+      { value: counts.total, label: 'TOTAL', colour: DARK_GREY },
+    ],
+  };
+}
+
+export function vigilanceCard(counts: SleepCounts): SummaryCardModel {
+  return {
+    ring: ring(vigilanceRate(counts), 'SUCCESS', RING_GREEN),
+    title: 'Vigilance Score',
+    line: 'Sleep alert check response rate',
+    figures: [
+      { value: counts.verified, label: 'VERIFIED', colour: RING_GREEN },
+      { value: counts.missed, label: 'MISSED', colour: RING_RED },
+      { value: counts.bypass, label: 'BYPASS', colour: AMBER },
+    ],
+  };
+}
