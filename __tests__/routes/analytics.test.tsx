@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
@@ -275,6 +276,21 @@ describe('overlapping loads', () => {
     await act(async () => loads[1].reject(new ApiError('Network Error')));
 
     expect(screen.getByRole('button', { name: 'Period Scans: 30' })).toBeTruthy();
+    expect(screen.queryByText('Load Error')).toBeNull();
+  });
+
+  it('shows no failure of a load that ends after the guard has left the screen', async () => {
+    let fail!: (error: unknown) => void;
+    backend(() => new Promise((_resolve, reject) => (fail = reject)));
+    renderApp('/');
+    await screen.findByRole('button', { name: 'ACCESS DASHBOARD' });
+    await act(async () => router.push('/analytics'));
+    await screen.findByText('Crunching numbers...');
+
+    await act(async () => router.back());
+    await waitFor(() => expect(screen.queryByText('Crunching numbers...')).toBeNull());
+    await act(async () => fail(new ApiError('Network Error')));
+
     expect(screen.queryByText('Load Error')).toBeNull();
   });
 });
