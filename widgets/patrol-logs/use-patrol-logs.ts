@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { apiClient } from '@/api/client';
 import { showToast } from '@/platform/toast';
 
+import { useLatestLoad } from '../use-latest-load';
 import { patrolDateQuery, sleepWindow, windowSleepAlerts } from './log-dates';
 import { countPatrols, countSleepAlerts, derivePatrolRecords, deriveSleepAlerts } from './log-derivation';
 import { EMPTY_LOG_LISTS, isLogTabKey, loadLogTab, type LogTabKey } from './log-tabs';
@@ -11,8 +12,8 @@ export type RouteParams = { range?: string; tab?: string };
 
 /**
  * The state of the patrol logs screen. Loads may overlap (a tab or range chosen while one runs):
- * each load takes a ticket, and only the newest ticket may write its answer, show its failure, or
- * end the spinner, so an overtaken load can neither overwrite newer lists nor stop a running spinner.
+ * only the newest load may write its answer, show its failure, or end the spinners, so an overtaken
+ * load can neither overwrite newer lists nor stop a spinner that a newer load still needs.
  */
 export function usePatrolLogs({ range, tab }: RouteParams, isDeviceRegistered: boolean) {
   const [activeTab, setActiveTab] = useState<LogTabKey>('patrols');
@@ -20,35 +21,32 @@ export function usePatrolLogs({ range, tab }: RouteParams, isDeviceRegistered: b
   const [customStartDate, setCustomStartDate] = useState('');
   const [customEndDate, setCustomEndDate] = useState('');
   const [lists, setLists] = useState(EMPTY_LOG_LISTS);
-  const [loading, setLoading] = useState(true);
+  const { loading, run } = useLatestLoad();
   const [refreshing, setRefreshing] = useState(false);
   const [spinning, setSpinning] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [statusFilter, setStatusFilter] = useState('all');
   const [sortBy, setSortBy] = useState('time-desc');
   const [currentPage, setCurrentPage] = useState(1);
-  const newestLoad = useRef(0);
   const lastParams = useRef<RouteParams | null>(null);
 
-  const fetchReports = async (tabKey: LogTabKey = activeTab, mode: string = dateFilter) => {
-    const ticket = ++newestLoad.current;
-    setLoading(true);
-    const query = patrolDateQuery(mode, { start: customStartDate, end: customEndDate });
-    try {
-      const update = await loadLogTab(apiClient.get, tabKey, query);
-      if (ticket !== newestLoad.current) return;
-      setLists(update);
-      setCurrentPage(1);
-    } catch {
-      if (ticket === newestLoad.current) showToast('error', 'Fetch Failed', 'Could not load data');
-    } finally {
-      if (ticket === newestLoad.current) {
-        setLoading(false);
-        setRefreshing(false);
-        setSpinning(false);
+  const fetchReports = (tabKey: LogTabKey = activeTab, mode: string = dateFilter) =>
+    run(async (isCurrent) => {
+      const query = patrolDateQuery(mode, { start: customStartDate, end: customEndDate });
+      try {
+        const update = await loadLogTab(apiClient.get, tabKey, query);
+        if (!isCurrent()) return;
+        setLists(update);
+        setCurrentPage(1);
+      } catch {
+        if (isCurrent()) showToast('error', 'Fetch Failed', 'Could not load data');
+      } finally {
+        if (isCurrent()) {
+          setRefreshing(false);
+          setSpinning(false);
+        }
       }
-    }
-  };
+    });
 
   const selectTab = (key: LogTabKey, mode: string = dateFilter) => {
     if (key === activeTab) return;
