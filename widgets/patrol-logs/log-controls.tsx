@@ -21,7 +21,7 @@ export function LogTabStrip({ active, onSelect }: { active: LogTabKey; onSelect:
               key={key}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onSelect(key)}
               style={[styles.tab, selected && styles.tabActive]}
             >
@@ -56,7 +56,7 @@ export function DateRangeControls(props: DateRangeProps) {
               key={mode}
               accessibilityRole="button"
               accessibilityLabel={mode.toUpperCase()}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => props.onChoose(mode)}
               style={[styles.dateChip, selected && styles.filled]}
             >
@@ -149,7 +149,7 @@ export function SortChips({
               key={key}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChoose(key)}
               style={[styles.chip, selected && styles.filled]}
             >
@@ -189,7 +189,7 @@ export function StatusChips({
             key={key}
             accessibilityRole="button"
             accessibilityLabel={`${label.toUpperCase()} filter`}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChoose(key)}
             style={[styles.chip, selected && styles.filled]}
           >

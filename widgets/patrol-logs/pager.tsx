@@ -31,7 +31,7 @@ function PagerButton({ icon, label, enabled, onPress }: PagerButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.button, !enabled && styles.dimmed]}

@@ -27,7 +27,7 @@ export function RefreshButton({ spinning, onPress }: { spinning: boolean; onPres
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Refresh logs"
-      accessibilityState={{ busy: spinning }}
+      aria-busy={spinning}
       onPress={onPress}
       style={styles.button}
     >
