@@ -81,17 +81,18 @@ test('the analytics cards open the matching log tabs', async () => {
     await openAnalytics(page);
     const { totalScans, totalIncidents, lateLogins } = await figuresOf('today');
 
-    for (const [card, tab] of [
-      [`Period Scans: ${totalScans}`, 'patrols'],
-      [`Reported Incidents: ${totalIncidents}`, 'incidents'],
-      [`Late Logins: ${lateLogins}`, 'lateLogins'],
-      ['Punctuality', 'lateLogins'],
-      ['Incident Resolution', 'incidents'],
+    for (const [card, tab, logTab] of [
+      [`Period Scans: ${totalScans}`, 'patrols', 'Patrols'],
+      [`Reported Incidents: ${totalIncidents}`, 'incidents', 'Incidents'],
+      [`Late Logins: ${lateLogins}`, 'lateLogins', 'Late Logins'],
+      ['Punctuality', 'lateLogins', 'Late Logins'],
+      ['Incident Resolution', 'incidents', 'Incidents'],
     ]) {
       await page.getByRole('button', { name: card, exact: true }).click();
 
       await page.waitForURL((url) => url.pathname === '/report' && url.searchParams.get('tab') === tab);
       await page.getByRole('tab', { name: 'Report', selected: true }).waitFor();
+      await page.getByRole('tab', { name: logTab, exact: true, selected: true }).waitFor();
       await page.goBack();
       await page.getByText('Insights & Performance').waitFor();
       await page.getByText('Crunching numbers...').waitFor({ state: 'detached' });
