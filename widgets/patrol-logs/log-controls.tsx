@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
   },
   searchField: { flex: 1, paddingVertical: 8, fontSize: 14 },
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sortLabel: { fontSize: 12, fontWeight: '700', color: colors.muted },
+  sortLabel: { fontSize: 12, fontWeight: '700', color: colors.muted, flexShrink: 0 },
   chipRow: { gap: 6, paddingRight: 8 },
   chip: {
     flexDirection: 'row',

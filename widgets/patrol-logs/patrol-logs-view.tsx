@@ -85,7 +85,9 @@ export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
         onChoose={logs.setStatusFilter}
       />
     </View>
-  ) : null;
+  ) : (
+    <View style={styles.spacer} />
+  );
 
   return (
     <View style={styles.screen}>
@@ -139,6 +141,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 16, flexGrow: 1 },
   header: { padding: 16, gap: 12 },
+  spacer: { height: 12 },
   spinner: { marginTop: 48 },
   empty: { alignItems: 'center', paddingTop: 48, gap: 6 },
   emptyTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
