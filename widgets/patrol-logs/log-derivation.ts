@@ -61,13 +61,13 @@ const contains = (name: string | null, term: string) => name !== null && name.to
 const collator = new Intl.Collator();
 
 /**
- * Orders by an instant; unreadable instants (null) go after every readable one in both directions,
- * keeping their order among themselves.
+ * Orders by a number (an instant, a distance); a missing one (null: absent or unreadable) goes after
+ * every present one in both directions, the missing ones keeping their order among themselves.
  */
-function byInstant<T>(instantOf: (record: T) => number | null, direction: 1 | -1) {
+function byNumber<T>(valueOf: (record: T) => number | null, direction: 1 | -1) {
   return (a: T, b: T) => {
-    const x = instantOf(a);
-    const y = instantOf(b);
+    const x = valueOf(a);
+    const y = valueOf(b);
     if (x === null || y === null) return (x === null ? 1 : 0) - (y === null ? 1 : 0);
     return (x - y) * direction;
   };
@@ -76,19 +76,13 @@ function byInstant<T>(instantOf: (record: T) => number | null, direction: 1 | -1
 function patrolOrder(sortBy: string): ((a: ScanLogRecord, b: ScanLogRecord) => number) | null {
   switch (sortBy) {
     case 'time-desc':
-      return byInstant((record) => record.scanTime, -1);
+      return byNumber((record) => record.scanTime, -1);
     case 'time-asc':
-      return byInstant((record) => record.scanTime, 1);
+      return byNumber((record) => record.scanTime, 1);
     case 'checkpoint-asc':
       return (a, b) => collator.compare(a.checkpointName ?? '', b.checkpointName ?? '');
     case 'distance-asc':
-      // A missing distance (absent or null) goes after every record that has one.
-      return (a, b) => {
-        const x = a.distanceFromCheckpoint;
-        const y = b.distanceFromCheckpoint;
-        if (x === null || y === null) return (x === null ? 1 : 0) - (y === null ? 1 : 0);
-        return x - y;
-      };
+      return byNumber((record) => record.distanceFromCheckpoint, 1);
     default:
       return null;
   }
@@ -115,8 +109,8 @@ export function deriveSleepAlerts(alerts: SleepAlertRecord[], derivation: Deriva
       (status === undefined || alert.status === status) &&
       (term === null || (alert.otp?.includes(term) ?? false) || contains(alert.status, term)),
   );
-  if (derivation.sortBy === 'time-desc') return kept.sort(byInstant((alert) => alert.sentAt, -1));
-  if (derivation.sortBy === 'time-asc') return kept.sort(byInstant((alert) => alert.sentAt, 1));
+  if (derivation.sortBy === 'time-desc') return kept.sort(byNumber((alert) => alert.sentAt, -1));
+  if (derivation.sortBy === 'time-asc') return kept.sort(byNumber((alert) => alert.sentAt, 1));
   return kept;
 }
 
