@@ -106,3 +106,22 @@ test('the seeded history shows pages, status filters and the compliance card', a
     await page.getByText('No patrols Found').waitFor();
   });
 });
+
+test('a report attachment opens from the app’s own origin and its photo loads from there', async () => {
+  await inFreshPage(browser, 'logs attachments', async (page) => {
+    await openLogs(page, '/report');
+    await page.getByRole('tab', { name: 'Incidents' }).click();
+
+    const chip = page.getByRole('button', { name: 'Attachment 1' }).first();
+    await chip.waitFor();
+    const [opened] = await Promise.all([page.context().waitForEvent('page'), chip.click()]);
+    await opened.waitForLoadState();
+    expect(opened.url()).toMatch(new RegExp(`^${backend.origin}/uploads/[0-9a-f]+\\.txt$`));
+    expect(await opened.textContent('body')).toContain('Patrol checklist');
+
+    const photo = page.getByTestId('log-thumbnail').first().locator('img');
+    expect(await photo.getAttribute('src')).toMatch(/^\/uploads\/[0-9a-f]+\.png$/);
+    const image = await photo.elementHandle();
+    await page.waitForFunction((img) => img instanceof HTMLImageElement && img.naturalWidth > 0, image);
+  });
+});
