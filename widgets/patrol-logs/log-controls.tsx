@@ -1,13 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../theme';
 import { DATE_RANGES } from './log-dates';
 import type { SortChip, StatusChip } from './log-derivation';
 import { LOG_TABS, type LogTabKey } from './log-tabs';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export function LogTabStrip({ active, onSelect }: { active: LogTabKey; onSelect: (key: LogTabKey) => void }) {
   return (
@@ -25,7 +22,7 @@ export function LogTabStrip({ active, onSelect }: { active: LogTabKey; onSelect:
               onPress={() => onSelect(key)}
               style={[styles.tab, selected && styles.tabActive]}
             >
-              <MaterialCommunityIcons name={icon as IconName} size={16} color={colour} />
+              <MaterialCommunityIcons name={icon} size={16} color={colour} />
               <Text style={[styles.tabText, { color: colour }]}>{label}</Text>
             </Pressable>
           );
@@ -153,11 +150,7 @@ export function SortChips({
               onPress={() => onChoose(key)}
               style={[styles.chip, selected && styles.filled]}
             >
-              <MaterialCommunityIcons
-                name={icon as IconName}
-                size={14}
-                color={selected ? colors.white : colors.muted}
-              />
+              <MaterialCommunityIcons name={icon} size={14} color={selected ? colors.white : colors.muted} />
               <Text style={[styles.chipText, selected && styles.filledText]}>{label}</Text>
             </Pressable>
           );

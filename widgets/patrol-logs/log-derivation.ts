@@ -1,10 +1,12 @@
 import type { ScanLogRecord, SleepAlertRecord } from '@/api/log-records';
 
+import type { IconName } from '../icon-name';
+
 export const PAGE_SIZE = 5;
 
 export type Derivation = { statusFilter: string; searchQuery: string; sortBy: string };
 
-export type SortChip = { key: string; label: string; icon: string };
+export type SortChip = { key: string; label: string; icon: IconName };
 export type StatusChip = { key: string; label: string };
 
 export const PATROL_SORTS: SortChip[] = [

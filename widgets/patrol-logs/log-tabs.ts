@@ -12,9 +12,11 @@ import {
   type SleepAlertRecord,
 } from '@/api/log-records';
 
+import type { IconName } from '../icon-name';
+
 export type LogTabKey = 'patrols' | 'lateLogins' | 'missedScans' | 'incidents' | 'postData' | 'sleepAlerts';
 
-export const LOG_TABS: { key: LogTabKey; label: string; icon: string }[] = [
+export const LOG_TABS: { key: LogTabKey; label: string; icon: IconName }[] = [
   { key: 'patrols', label: 'Patrols', icon: 'clipboard-check-outline' },
   { key: 'lateLogins', label: 'Late Logins', icon: 'clock-alert-outline' },
   { key: 'missedScans', label: 'Missed Scans', icon: 'shield-alert-outline' },
