@@ -105,6 +105,7 @@ beforeEach(async () => {
 afterEach(() => {
   // Nothing on this screen writes to the console.
   expect(console.log).not.toHaveBeenCalled();
+  expect(console.error).not.toHaveBeenCalled();
   jest.restoreAllMocks();
 });
 
@@ -146,7 +147,6 @@ describe('loading the Patrols tab', () => {
     expect(screen.getByText('Main Lobby')).toBeTruthy();
     expect(screen.queryByText('Fresh Scan')).toBeNull();
     expect(screen.queryByLabelText('Loading logs')).toBeNull();
-    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('lets only the newest of overlapping loads write the list and end the spinner', async () => {
