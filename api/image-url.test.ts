@@ -45,4 +45,20 @@ describe('getImageUrl', () => {
   ])('%s', (_case, path, baseURL, expected) => {
     expect(getImageUrl(path, baseURL)).toBe(expected);
   });
+
+  describe('with the same-origin base of the web build', () => {
+    const APP = 'http://127.0.0.1:5000';
+
+    it.each([
+      ['a path with its own leading slash', '/uploads/a.jpg', '/api/v1', '/uploads/a.jpg'],
+      ['a leading backslash', '\\uploads\\a.jpg', '/api/v1', '/uploads/a.jpg'],
+      ['a path that looks like a host', '//cdn.example.com/a.jpg', '/api/v1', '/cdn.example.com/a.jpg'],
+      ['a base with a trailing slash', '/uploads/a.jpg', '/api/v1/', '/uploads/a.jpg'],
+    ])("keeps %s on the app's own origin", (_case, path, baseURL, expected) => {
+      const address = getImageUrl(path, baseURL);
+
+      expect(address).toBe(expected);
+      expect(new URL(address!, APP).origin).toBe(APP);
+    });
+  });
 });

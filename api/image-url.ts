@@ -12,5 +12,7 @@ export function getImageUrl(
   if (!path) return null;
   if (path.startsWith('http')) return path;
   const root = (baseURL || FALLBACK_BASE_URL).replace(/\/api\/v1\/?$/, '');
-  return `${root}/${path.replace(/\\/g, '/')}`;
+  const file = path.replace(/\\/g, '/');
+  // A same-origin base leaves no root: "//uploads/..." would name another host, so one slash leads.
+  return root ? `${root}/${file}` : `/${file.replace(/^\/+/, '')}`;
 }

@@ -12,8 +12,11 @@ export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
 
 export type Backend = { origin: string; stop: () => Promise<void> };
 
-/** A development backend on a free port with a fresh in-memory database, serving the web build. */
-export async function startBackend(): Promise<Backend> {
+/**
+ * A development backend on a free port with a fresh in-memory database, serving the web build.
+ * `extraArgs` are further flags of the backend's command (such as `--generated-scans 2000`).
+ */
+export async function startBackend(extraArgs: string[] = []): Promise<Backend> {
   const child = spawn(
     process.execPath,
     [
@@ -28,6 +31,7 @@ export async function startBackend(): Promise<Backend> {
       '--dev-controls',
       '--web',
       WEB_BUILD_DIR,
+      ...extraArgs,
     ],
     { cwd: join(ROOT, 'backend'), stdio: ['ignore', 'pipe', 'inherit'] },
   );

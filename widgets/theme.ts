@@ -2,6 +2,7 @@ export const colors = {
   night: '#0f172a',
   nightCard: '#1e293b',
   primary: '#4f46e5',
+  primaryLight: '#eef2ff',
   indigo: '#6366f1',
   tabActive: '#007bff',
   tabInactive: '#8e8e93',

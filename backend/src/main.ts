@@ -3,7 +3,7 @@ import { parseArgs } from './cli-args.ts';
 
 const KNOWN = ['seed', 'auto-register', 'dev-controls', 'lan', 'help'];
 const USAGE = `Usage: tsx src/main.ts [--port N] [--host H | --lan] [--db PATH] [--seed] [--auto-register]
-       [--web DIR] [--dev-controls] [--uploads DIR] [--sleep-interval MINUTES]`;
+       [--web DIR] [--dev-controls] [--uploads DIR] [--sleep-interval MINUTES] [--generated-scans N]`;
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n${USAGE}\n`);
@@ -12,7 +12,7 @@ function fail(message: string): never {
 
 let args: ReturnType<typeof parseArgs>;
 try {
-  args = parseArgs(process.argv.slice(2), ['port', 'host', 'db', 'web', 'uploads', 'sleep-interval']);
+  args = parseArgs(process.argv.slice(2), ['port', 'host', 'db', 'web', 'uploads', 'sleep-interval', 'generated-scans']);
 } catch (err) {
   fail((err as Error).message);
 }
@@ -28,6 +28,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) fail('--port must be a 
 const host = args.flags.has('lan') ? '0.0.0.0' : (args.values.get('host') ?? '127.0.0.1');
 const sleepInterval = Number(args.values.get('sleep-interval') ?? 60);
 if (!Number.isFinite(sleepInterval) || sleepInterval < 0) fail('--sleep-interval must be a number of minutes');
+const generatedScans = Number(args.values.get('generated-scans') ?? 0);
+if (!Number.isInteger(generatedScans) || generatedScans < 0) fail('--generated-scans must be a whole number');
 
 const app = buildServer({
   dbPath: args.values.get('db') ?? 'data/dev.sqlite',
@@ -38,6 +40,7 @@ const app = buildServer({
   uploadsDir: args.values.get('uploads'),
   sleepAlertIntervalMinutes: sleepInterval,
   logRequests: true,
+  generatedScans,
 });
 
 try {

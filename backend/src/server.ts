@@ -8,6 +8,7 @@ import { clearAll, isEmpty, openDatabase } from './db.ts';
 import { HttpError, isIdentifier, type AppContext } from './http.ts';
 import type { UserRow } from './records.ts';
 import { seedDemo } from './seed.ts';
+import { seedGeneratedScans } from './generated-history.ts';
 import { judgeMissedCycles, scheduleSleepAlerts } from './duty.ts';
 import { userByDevice } from './store.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -44,6 +45,8 @@ export interface ServerOptions {
   uploadsDir?: string;
   /** one short line per request on stdout */
   logRequests?: boolean;
+  /** with `seed`: add this many generated scans on one day sixty days back (load benchmarks) */
+  generatedScans?: number;
 }
 
 export const API_PREFIX = '/api/v1';
@@ -88,7 +91,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('guard', null);
 
   app.addHook('onReady', async () => {
-    if (options.seed && isEmpty(db)) await seedDemo(db, { now: ctx.now(), uploadsDir });
+    if (options.seed && isEmpty(db)) {
+      await seedDemo(db, { now: ctx.now(), uploadsDir });
+      if (options.generatedScans) seedGeneratedScans(db, { now: ctx.now(), count: options.generatedScans });
+    }
   });
   app.addHook('onClose', async () => {
     db.close();

@@ -1,0 +1,52 @@
+import type { AnalyticsPeriod, AnalyticsRecord, DayEntry } from '@/api/analytics';
+
+export type Bar = { label: string; value: number };
+export type PieSlice = { name: string; value: number; color: string };
+
+export const BAR_SLOT_WIDTH = 45;
+/** The card's padding and the screen's margins around a chart. */
+export const CHART_INSET = 48;
+
+const NO_DAYS: DayEntry[] = [{ name: 'N/A', scans: 0 }];
+
+/** The bars of the period: today the latest day, 7 days the last seven, 30 days all the backend sent. */
+export function scanVolumeBars(days: DayEntry[], period: AnalyticsPeriod): Bar[] {
+  const list = days.length > 0 ? days : NO_DAYS;
+  const shown = period === 'today' ? list.slice(-1) : period === '7d' ? list.slice(-7) : list;
+  return shown.map((entry) => ({ label: barLabel(entry.name), value: entry.scans }));
+}
+
+/** "2025-03-05" reads 05/03; any other text is shown as it came. */
+export function barLabel(name: string): string {
+  const parts = name.split('-');
+  return parts.length === 3 ? `${parts[2]}/${parts[1]}` : name;
+}
+
+/** At least the card's width, and 45 points a bar beyond that (the chart then scrolls sideways). */
+export function barChartWidth(windowWidth: number, barCount: number): number {
+  return Math.max(windowWidth - CHART_INSET, BAR_SLOT_WIDTH * barCount);
+}
+
+export function pieChartWidth(windowWidth: number): number {
+  return windowWidth - CHART_INSET;
+}
+
+/** On-Time and Late, or null when there is nothing to draw. Late logins may outnumber scans. */
+export function punctualitySlices({ totalScans, lateLogins }: AnalyticsRecord): PieSlice[] | null {
+  return drawable([
+    { name: 'On-Time', value: Math.max(0, totalScans - lateLogins), color: '#4f46e5' },
+    { name: 'Late', value: lateLogins, color: '#f59e0b' },
+  ]);
+}
+
+/** Resolved and Open, or null when no incident was reported. */
+export function resolutionSlices({ totalIncidents, openIncidents }: AnalyticsRecord): PieSlice[] | null {
+  return drawable([
+    { name: 'Resolved', value: Math.max(0, totalIncidents - openIncidents), color: '#10b981' },
+    { name: 'Open', value: openIncidents, color: '#ef4444' },
+  ]);
+}
+
+function drawable(slices: PieSlice[]): PieSlice[] | null {
+  return slices.reduce((sum, slice) => sum + slice.value, 0) > 0 ? slices : null;
+}
