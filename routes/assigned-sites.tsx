@@ -1,16 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClient } from '@/api/client';
@@ -162,7 +153,8 @@ export default function AssignedSitesScreen() {
           data={shown.sites}
           keyExtractor={(site, position) => site._id || `position-${position}`}
           renderItem={({ item }) => <SiteItem site={item} />}
-          refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={handleRefresh} />}
+          refreshing={isRefreshing}
+          onRefresh={handleRefresh}
           ListEmptyComponent={<NoSites />}
           ListFooterComponent={
             shown.pageCount > 1 ? (
