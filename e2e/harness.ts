@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { WEB_BUILD_DIR } from './build-web';
 
@@ -80,9 +80,17 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Runs a journey in a fresh browser context; a failing journey leaves a screenshot behind. */
-export async function inFreshPage(browser: Browser, name: string, journey: (page: Page) => Promise<void>) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+/**
+ * Runs a journey in a fresh browser context; a failing journey leaves a screenshot behind.
+ * `options` adds context settings such as a geolocation and its permission.
+ */
+export async function inFreshPage(
+  browser: Browser,
+  name: string,
+  journey: (page: Page) => Promise<void>,
+  options: BrowserContextOptions = {},
+) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...options });
   const page = await context.newPage();
   try {
     await journey(page);
@@ -105,4 +113,14 @@ export async function registerDevice(backend: Backend, identifier: string) {
     body: JSON.stringify({ identifier }),
   });
   if (!response.ok) throw new Error(`Registering ${identifier} failed with ${response.status}`);
+}
+
+/** Opens the app in a fresh browser, registers the identifier it shows and returns that identifier. */
+export async function registerThisBrowser(page: Page, backend: Backend): Promise<string> {
+  await page.goto(backend.origin);
+  await page.getByRole('button', { name: 'REGISTER DEVICE' }).click();
+  const shown = page.getByTestId('device-identifier').filter({ hasText: /^\s*\d{15}\s*$/ });
+  const identifier = ((await shown.textContent()) ?? '').trim();
+  await registerDevice(backend, identifier);
+  return identifier;
 }
