@@ -124,3 +124,25 @@ export async function registerThisBrowser(page: Page, backend: Backend): Promise
   await registerDevice(backend, identifier);
   return identifier;
 }
+
+export type RaisedAlert = { _id: string; otp: string; status: string; expiresAt: string };
+
+/** Has the backend raise a pending sleep alert now for the guard of that device, as the vigilance engine would. */
+export async function raiseSleepAlert(backend: Backend, identifier: string): Promise<RaisedAlert> {
+  const response = await fetch(`${backend.origin}/api/v1/dev/sleep-alerts`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier }),
+  });
+  if (!response.ok) throw new Error(`Raising a sleep alert for ${identifier} failed with ${response.status}`);
+  return ((await response.json()) as { data: RaisedAlert }).data;
+}
+
+/** A GET of the app's API as that device, for reading back what the backend holds. */
+export async function readAsDevice<T>(backend: Backend, path: string, identifier: string): Promise<T> {
+  const response = await fetch(`${backend.origin}/api/v1${path}`, {
+    headers: { 'x-device-imei': identifier },
+  });
+  if (!response.ok) throw new Error(`GET ${path} failed with ${response.status}`);
+  return (await response.json()) as T;
+}
