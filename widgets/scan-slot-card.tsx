@@ -4,13 +4,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScanSlot } from '@/api/next-scan';
 
 import { sequenceBadge, slotFloor, slotTimes } from './scan-slot-display';
+import { checkpointTitle, siteTitle } from './site-display';
 import { colors } from './theme';
 
 type Props = { slot: ScanSlot; onScan: () => void };
 
 export function ScanSlotCard({ slot, onScan }: Props) {
   const badge = sequenceBadge(slot);
-  const name = slot.checkpointName ?? '';
+  const name = checkpointTitle(slot);
   return (
     <View style={styles.card}>
       <View style={styles.badges}>
@@ -40,7 +41,7 @@ export function ScanSlotCard({ slot, onScan }: Props) {
         )}
         <View style={styles.details}>
           <Text style={styles.name}>{name}</Text>
-          <Text style={styles.site}>{slot.siteName ?? ''}</Text>
+          <Text style={styles.site}>{siteTitle(slot)}</Text>
           <Text style={styles.floor}>{slotFloor(slot)}</Text>
           {slot.locationDescription ? (
             <Text style={styles.where} numberOfLines={2}>

@@ -100,6 +100,15 @@ describe('schedule: the slots', () => {
     expect(screen.queryByText('All Caught Up!')).toBeNull();
   });
 
+  it('names a slot that came without names as the other screens do', async () => {
+    nextScanAnswer = answer({ data: [{ cycleStart: 'later', sequenceOrder: '4' }] });
+    await openSchedule();
+    expect(screen.getByText('Patrol Point')).toBeTruthy();
+    expect(screen.getByText('Unknown Site')).toBeTruthy();
+    expect(screen.getByText('Seq: 4')).toBeTruthy();
+    expect(screen.getByText('--:-- - --:--')).toBeTruthy();
+  });
+
   it('opens the scanner from "Go to Scanner"', async () => {
     const app = await openSchedule();
 

@@ -267,6 +267,16 @@ describe('sleep alert: the arrival notice', () => {
     expect(vibrate).toHaveBeenCalledTimes(2);
   });
 
+  it('stops its countdown and poll when the screen ends', async () => {
+    activeAnswer = withAlert(2_000);
+    await openSleep('VIGILANCE ALERT ACTIVE');
+
+    screen.unmount();
+    await advance(60_000);
+
+    expect(checks()).toBe(1);
+  });
+
   it('raises nothing when a check answers after the screen has ended', async () => {
     await openSleep('Vigilance Secure');
     const release = held(withAlert(10 * MINUTE));

@@ -2,8 +2,8 @@ import { Alert } from 'react-native';
 
 import type { DialogAdapter } from './dialog.types';
 
-// Named .native: Metro tries every platform's .ts before any .tsx, so a plain dialog.ts would shadow
-// dialog.web.tsx in the web build and dialogs would silently show nothing there.
+// .tsx like dialog.web.tsx, though it holds no JSX: Metro tries every platform's .ts before any .tsx,
+// so a dialog.ts would shadow dialog.web.tsx in the web build, where Alert shows nothing.
 
 export const showDialog = ((dialog) => {
   Alert.alert(dialog.title, dialog.message, dialog.buttons);
