@@ -93,16 +93,16 @@ describe('sleep alerts', () => {
     assert.match((await json(res)).error, /expired/);
   });
 
-  for (const [late, body] of [
-    ['a second', { otp: 'CODE', isDynamic: false }],
-    ['a minute', { isDynamic: true, dynamicCode: 'BYPASS-123456' }],
+  for (const [what, lateMs, answer] of [
+    ['the code a second', 1000, (otp: string) => ({ otp, isDynamic: false })],
+    ['a bypass a minute', MINUTE, () => ({ isDynamic: true, dynamicCode: 'BYPASS-123456' })],
   ] as const) {
-    test(`a submission ${late} after the expiry answers 410 and leaves the alert Sleeping`, async (t) => {
+    test(`${what} after the expiry answers 410 and leaves the alert Sleeping`, async (t) => {
       t.after(done);
       await raise(server);
       const { otp, _id, expiresAt } = (await active(server)).activeAlert;
-      server.clock.now = Date.parse(expiresAt) + (late === 'a second' ? 1000 : 60_000);
-      const res = await submit(server, body.isDynamic ? body : { ...body, otp });
+      server.clock.now = Date.parse(expiresAt) + lateMs;
+      const res = await submit(server, answer(otp));
       assert.equal(res.status, 410);
       assert.equal((await json(res)).error, 'This sleep alert has expired and was recorded as Sleeping.');
       const log = (await json(await server.api('/sleep-alerts/logs'))).data.find((a: any) => a._id === _id);
