@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { apiClient } from '@/api/client';
 import { ApiError } from '@/api/problem';
@@ -19,6 +20,8 @@ jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 jest.mock('@/platform/dialog', () => ({ showDialog: jest.fn(), DialogHost: () => null }));
 jest.mock('@/platform/vibration', () => ({ vibrate: jest.fn() }));
 jest.mock('@/platform/random', () => ({ randomFraction: jest.fn() }));
+// JS-driven animations, so the icon's turn can be read in the test renderer
+jest.mock('@/widgets/motion', () => ({ useNativeDriver: false }));
 
 const get = jest.mocked(apiClient.get);
 const post = jest.mocked(apiClient.post);
@@ -79,6 +82,11 @@ const button = (name: string) => screen.getByRole('button', { name });
 const timeLeft = () => screen.getByTestId('time-left').props.children as string;
 const typeCode = (code: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('Enter 6-digit code'), code);
+// an animated style is read through its JSON form, which holds the values of the moment
+const transformOf = (element: ReactTestInstance) =>
+  JSON.parse(JSON.stringify(StyleSheet.flatten(element.props.style))).transform[0];
+const iconTurn = () => transformOf(button('Refresh').children[0] as ReactTestInstance).rotate;
+const bannerScale = () => transformOf(screen.getByTestId('alert-banner')).scale;
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(async () => {
@@ -213,6 +221,17 @@ describe('sleep alert: the views', () => {
     });
     expect(screen.getByText('Note: Bypass is logged instantly and marked as a duty deviation.')).toBeTruthy();
     expect(screen.getByTestId('sleep-scroll').props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  it('pulses the banner from 1 to 1.05 and back every two seconds', async () => {
+    activeAnswer = withAlert(10 * MINUTE);
+    await openSleep('VIGILANCE ALERT ACTIVE');
+    await advance(1000);
+    expect(bannerScale()).toBeCloseTo(1.05);
+    await advance(1000);
+    expect(bannerScale()).toBeCloseTo(1);
+    await advance(1000);
+    expect(bannerScale()).toBeCloseTo(1.05);
   });
 
   it('says so when the alert comes without sites, and shows any status as an alert', async () => {
@@ -396,6 +415,13 @@ describe('sleep alert: polling', () => {
     await act(async () => fireEvent.press(button('Refresh')));
     expect(checks()).toBe(2);
     expect(screen.getByText('Vigilance Secure')).toBeTruthy();
+    // one full turn per 700 ms while the check runs, upright again once it ends
+    await advance(350);
+    expect(iconTurn()).toBe('180deg');
+    await advance(700);
+    expect(iconTurn()).toBe('180deg');
+    await release();
+    expect(iconTurn()).toBe('0deg');
 
     await release();
     expect(await screen.findByText('VIGILANCE ALERT ACTIVE')).toBeTruthy();
