@@ -1,53 +1,19 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiClient } from '@/api/client';
-import { nextScanPath, readNextScan, scheduleRule, type ScanSlot } from '@/api/next-scan';
-import { describeFailure } from '@/api/problem';
-import type { ScanRule } from '@/api/records';
-import { userIdentifier } from '@/api/user-id';
 import { useAuth } from '@/auth/auth-context';
 import { HeaderRefreshButton, useHeaderRight } from '@/widgets/header-button';
 import { ScanSlotCard } from '@/widgets/scan-slot-card';
 import { scheduleRuleSentence } from '@/widgets/scan-slot-display';
 import { colors } from '@/widgets/theme';
+import { useNextScan } from '@/widgets/use-next-scan';
 
 export default function ScheduleScreen() {
   const { userInfo } = useAuth();
-  const [nextScans, setNextScans] = useState<ScanSlot[] | null>(null);
-  const [scanRule, setScanRule] = useState<ScanRule>('any');
-  const [isRefreshing, setIsRefreshing] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
-
-  const fetchNextScan = useCallback(async () => {
-    const userId = userIdentifier(userInfo);
-    if (!userId) {
-      setIsRefreshing(false);
-      return;
-    }
-    setIsRefreshing(true);
-    setLoadError(null);
-    try {
-      const { data } = await apiClient.get(nextScanPath(userId));
-      const answer = readNextScan(data);
-      setNextScans(answer.slots);
-      setScanRule(scheduleRule(answer.rule, userInfo));
-    } catch (error) {
-      console.error('Failed to fetch next scan:', describeFailure(error));
-      setLoadError('Unable to load schedule. Pull to refresh.');
-    } finally {
-      setIsRefreshing(false);
-    }
-  }, [userInfo]);
-
-  // Runs on creation and on every change of the guard; gaining focus alone keeps what is shown.
-  useEffect(() => {
-    // The load's first state change only marks it as running, which the indicator must show at once.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchNextScan();
-  }, [fetchNextScan]);
+  // Gaining focus alone does not reload: the tab keeps what it showed.
+  const { nextScans, scanRule, isRefreshing, loadError, fetchNextScan } = useNextScan(userInfo);
 
   useHeaderRight(
     useCallback(() => <HeaderRefreshButton onPress={() => void fetchNextScan()} />, [fetchNextScan]),
@@ -58,13 +24,7 @@ export default function ScheduleScreen() {
       style={styles.screen}
       contentContainerStyle={styles.content}
       testID="schedule-scroll"
-      refreshControl={
-        <RefreshControl
-          testID="schedule-refresh"
-          refreshing={isRefreshing}
-          onRefresh={() => void fetchNextScan()}
-        />
-      }
+      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={() => void fetchNextScan()} />}
     >
       <Text style={styles.title} accessibilityRole="header">
         Upcoming Scan Schedule
