@@ -17,7 +17,7 @@ export type User = {
 };
 
 export type Checkpoint = {
-  _id: string;
+  _id?: string;
   checkpointName?: string;
   checkpointCode?: string;
   dutyStart?: string;

@@ -84,14 +84,17 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Runs a journey in a fresh browser context; a failing journey leaves a screenshot behind. */
+/**
+ * Runs a journey in a fresh browser context; a failing journey leaves a screenshot behind.
+ * `options` adds context settings such as a geolocation and its permission.
+ */
 export async function inFreshPage(
   browser: Browser,
   name: string,
   journey: (page: Page) => Promise<void>,
-  contextOptions: BrowserContextOptions = {},
+  options: BrowserContextOptions = {},
 ) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...contextOptions });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...options });
   const page = await context.newPage();
   try {
     await journey(page);
@@ -120,10 +123,24 @@ export async function registerDevice(backend: Backend, identifier: string) {
 export async function registerBrowser(page: Page, backend: Backend): Promise<string> {
   await page.goto(backend.origin);
   await page.getByRole('button', { name: 'REGISTER DEVICE' }).click();
-  const identifier = (await page.getByTestId('device-identifier').textContent())?.trim() ?? '';
-  if (!/^\d{15}$/.test(identifier)) throw new Error(`The gate shows no identifier: "${identifier}"`);
+  // The gate shows the identifier once it has been derived; wait for the 15 digits.
+  const shown = page.getByTestId('device-identifier').filter({ hasText: /^\s*\d{15}\s*$/ });
+  const identifier = ((await shown.textContent()) ?? '').trim();
   await registerDevice(backend, identifier);
   return identifier;
+}
+
+export type RaisedAlert = { _id: string; otp: string; status: string; expiresAt: string };
+
+/** Has the backend raise a pending sleep alert now for the guard of that device, as the vigilance engine would. */
+export async function raiseSleepAlert(backend: Backend, identifier: string): Promise<RaisedAlert> {
+  const response = await fetch(`${backend.origin}/api/v1/dev/sleep-alerts`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier }),
+  });
+  if (!response.ok) throw new Error(`Raising a sleep alert for ${identifier} failed with ${response.status}`);
+  return ((await response.json()) as { data: RaisedAlert }).data;
 }
 
 /** A GET under /api/v1 as the device with this identifier; the parsed JSON answer. */

@@ -7,6 +7,8 @@ import { activeCheckpoints, insertIncident, patrolsOfUser, pendingAlert, scansOf
 import { MINUTE, localClock } from './time.ts';
 
 export const SLEEP_ALERT_WINDOW_MS = 15 * MINUTE;
+/** A database left idle for weeks catches up on at most this many missed challenges. */
+const MAX_CATCH_UP = 500;
 
 export const shiftOf = (p: PatrolRow): Shift => ({
   shiftStart: p.shift_start,
@@ -206,6 +208,15 @@ export function scheduleSleepAlerts(
     return;
   }
   if (now < row.next_at) return;
-  if (isOnDuty(db, userId, now) && !pendingAlert(db, userId)) raiseSleepAlert(db, userId, now, random);
-  db.prepare('UPDATE sleep_schedule SET next_at = ? WHERE user_id = ?').run(now + draw(), userId);
+  // Catch up on the challenges that fell due while nobody asked, each sent at its own due time, so
+  // one that nobody answered expires into Sleeping just as if the phone had been polling.
+  let dueAt = row.next_at;
+  for (let caughtUp = 0; dueAt <= now && caughtUp < MAX_CATCH_UP; caughtUp += 1) {
+    // raising returns the alert still open at that time instead of stacking a second one
+    if (isOnDuty(db, userId, dueAt)) raiseSleepAlert(db, userId, dueAt, random);
+    dueAt += draw();
+  }
+  expireSleepAlerts(db, userId, now);
+  const nextAt = dueAt > now ? dueAt : now + draw();
+  db.prepare('UPDATE sleep_schedule SET next_at = ? WHERE user_id = ?').run(nextAt, userId);
 }

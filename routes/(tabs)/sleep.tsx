@@ -1,5 +1,74 @@
-import { ScreenPlaceholder } from '@/widgets/screen-placeholder';
+import { useCallback, useEffect, useRef } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+
+import { HeaderRefreshButton, useHeaderRight } from '@/widgets/header-button';
+import { AlertView, LoadingView, OffDutyView, SecureView } from '@/widgets/sleep-alert-views';
+import { colors } from '@/widgets/theme';
+import { useSleepAlert } from '@/widgets/use-sleep-alert';
+import { useSpin } from '@/widgets/use-spin';
+
+const SCROLL_AFTER_FOCUS_MS = 300;
 
 export default function SleepAlertScreen() {
-  return <ScreenPlaceholder title="Sleep Alert" icon="moon-waning-crescent" />;
+  const alert = useSleepAlert();
+  const { checkActiveAlert } = alert;
+  const { turn, spinWhile } = useSpin(700);
+
+  useHeaderRight(
+    useCallback(
+      () => <HeaderRefreshButton turn={turn} onPress={() => void spinWhile(() => checkActiveAlert(true))} />,
+      [turn, spinWhile, checkActiveAlert],
+    ),
+  );
+
+  // Keeps the code input and its buttons above the keyboard once it has opened.
+  const scroll = useRef<ScrollView>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scrollToInput = useCallback(() => {
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(
+      () => scroll.current?.scrollToEnd({ animated: true }),
+      SCROLL_AFTER_FOCUS_MS,
+    );
+  }, []);
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
+
+  const fullCheck = () => void checkActiveAlert(false);
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="sleep-scroll"
+      >
+        {alert.isChecking ? (
+          <LoadingView />
+        ) : alert.activeAlert ? (
+          <AlertView
+            alert={alert.activeAlert}
+            sites={alert.alertSites}
+            timeLeft={alert.timeLeft}
+            pulse={alert.pulse}
+            otpInput={alert.otpInput}
+            onChangeOtp={alert.setOtpInput}
+            onCodeFocus={scrollToInput}
+            isSubmitting={alert.isSubmitting}
+            onSubmit={alert.handleSubmitOtp}
+            onBypass={alert.handleGenerateDynamicCode}
+          />
+        ) : alert.isOnDuty ? (
+          <SecureView onCheck={fullCheck} />
+        ) : (
+          <OffDutyView onCheck={fullCheck} />
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { flexGrow: 1, padding: 16 },
+});

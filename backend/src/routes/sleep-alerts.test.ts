@@ -89,7 +89,34 @@ describe('sleep alerts', () => {
     assert.equal(log.status, 'Sleeping');
     assert.equal(log.submittedAt, undefined);
     const res = await submit(server, { otp, isDynamic: false });
-    assert.ok(res.status >= 400 && res.status < 500);
+    assert.equal(res.status, 410);
+    assert.match((await json(res)).error, /expired/);
+  });
+
+  for (const [what, lateMs, answer] of [
+    ['the code a second', 1000, (otp: string) => ({ otp, isDynamic: false })],
+    ['a bypass a minute', MINUTE, () => ({ isDynamic: true, dynamicCode: 'BYPASS-123456' })],
+  ] as const) {
+    test(`${what} after the expiry answers 410 and leaves the alert Sleeping`, async (t) => {
+      t.after(done);
+      await raise(server);
+      const { otp, _id, expiresAt } = (await active(server)).activeAlert;
+      server.clock.now = Date.parse(expiresAt) + lateMs;
+      const res = await submit(server, answer(otp));
+      assert.equal(res.status, 410);
+      assert.equal((await json(res)).error, 'This sleep alert has expired and was recorded as Sleeping.');
+      const log = (await json(await server.api('/sleep-alerts/logs'))).data.find((a: any) => a._id === _id);
+      assert.equal(log.status, 'Sleeping');
+      assert.equal(log.inputOtp, undefined);
+    });
+  }
+
+  test('an answered alert is no longer open: a second answer gets 404', async (t) => {
+    t.after(done);
+    await raise(server);
+    const { otp } = (await active(server)).activeAlert;
+    assert.equal((await submit(server, { otp, isDynamic: false })).status, 200);
+    assert.equal((await submit(server, { otp, isDynamic: false })).status, 404);
   });
 
   test('bad submissions are rejected with an error', async (t) => {
@@ -150,7 +177,49 @@ describe('random challenges', () => {
       server.clock.now += 2 * MINUTE;
       const alert = (await active(server)).activeAlert;
       assert.equal(alert?.status, 'pending');
-      assert.equal(Date.parse(alert.sentAt), server.clock.now);
+      // sent when it fell due, not when the phone next asked
+      assert.equal(Date.parse(alert.sentAt), FIXED_NOW + 30 * MINUTE);
+      assert.equal(Date.parse(alert.expiresAt), FIXED_NOW + 45 * MINUTE);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('those due while nobody asked are recorded as Sleeping at their own times once anyone asks', async () => {
+    const server = await startServer({ sleepAlertIntervalMinutes: 30 });
+    try {
+      assert.equal((await active(server)).activeAlert, null);
+      // idle for 100 minutes: challenges fell due at +30, +60 and +90 minutes
+      server.clock.now += 100 * MINUTE;
+      const alert = (await active(server)).activeAlert;
+      assert.equal(Date.parse(alert.sentAt), FIXED_NOW + 90 * MINUTE);
+      assert.equal(alert.status, 'pending');
+      const logs = (await json(await server.api('/sleep-alerts/logs'))).data;
+      const missed = logs.filter((a: any) => Date.parse(a.sentAt) > FIXED_NOW).map((a: any) => [a.status, a.sentAt, a.expiresAt]);
+      const at = (minutes: number) => new Date(FIXED_NOW + minutes * MINUTE).toISOString();
+      assert.deepEqual(missed, [
+        ['Sleeping', at(60), at(75)],
+        ['Sleeping', at(30), at(45)],
+      ]);
+      // the next one is due a full interval after the last that fell due
+      server.clock.now = FIXED_NOW + 119 * MINUTE;
+      assert.equal((await active(server)).activeAlert, null);
+      server.clock.now = FIXED_NOW + 121 * MINUTE;
+      assert.equal((await active(server)).activeAlert.sentAt, at(120));
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a challenge that fell due off duty is not raised', async () => {
+    const server = await startServer({ sleepAlertIntervalMinutes: 600 });
+    try {
+      // random() is 0.5: due 600 minutes later, at 20:17, after the 19:00 end of the shift
+      assert.equal((await active(server)).activeAlert, null);
+      server.clock.now += 601 * MINUTE;
+      assert.equal((await active(server)).activeAlert, null);
+      const logs = (await json(await server.api('/sleep-alerts/logs'))).data;
+      assert.equal(logs.filter((a: any) => Date.parse(a.sentAt) > FIXED_NOW).length, 0);
     } finally {
       await server.close();
     }

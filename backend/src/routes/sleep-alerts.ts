@@ -5,6 +5,7 @@ import { expireSleepAlerts, isOnDuty } from '../duty.ts';
 import { pendingAlert, sitesOfUser } from '../store.ts';
 
 const BYPASS_CODE = /^BYPASS-\d{6}$/;
+export const EXPIRED_MESSAGE = 'This sleep alert has expired and was recorded as Sleeping.';
 
 export function sleepAlertRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
@@ -39,14 +40,14 @@ export function sleepAlertRoutes(app: FastifyInstance, ctx: AppContext) {
     }
 
     const now = ctx.now();
-    const open = db
-      .prepare("SELECT * FROM sleep_alerts WHERE user_id = ? AND status = 'pending' ORDER BY sent_at DESC LIMIT 1")
+    // The identity hook has already recorded an overdue alert as Sleeping, so look at the latest one.
+    expireSleepAlerts(db, guard.id, now);
+    const latest = db
+      .prepare('SELECT * FROM sleep_alerts WHERE user_id = ? ORDER BY sent_at DESC LIMIT 1')
       .get(guard.id) as SleepAlertRow | undefined;
-    if (!open) throw new HttpError(404, 'There is no active sleep alert to answer.');
-    if (open.expires_at <= now) {
-      expireSleepAlerts(db, guard.id, now);
-      throw new HttpError(410, 'This sleep alert has expired and was recorded as Sleeping.');
-    }
+    if (latest?.status === 'Sleeping') throw new HttpError(410, EXPIRED_MESSAGE);
+    if (latest?.status !== 'pending') throw new HttpError(404, 'There is no active sleep alert to answer.');
+    const open = latest;
 
     if (isDynamic) {
       db.prepare(

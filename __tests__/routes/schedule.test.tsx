@@ -1,0 +1,213 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { apiClient } from '@/api/client';
+import { ApiError } from '@/api/problem';
+import type { User } from '@/api/records';
+import { getAndroidId } from '@/platform/android-id';
+import { renderApp } from '@/test-utils/render-app';
+
+jest.mock('@/api/client', () => ({
+  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
+}));
+jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
+
+const get = jest.mocked(apiClient.get);
+
+type Answer = () => Promise<{ status: number; data: unknown }>;
+let guard: User;
+let nextScanAnswer: Answer;
+
+const answer =
+  (data: unknown): Answer =>
+  async () => ({ status: 200, data });
+const failure: Answer = async () => {
+  throw new ApiError('Request failed with status code 500', { status: 500, data: '' });
+};
+
+const lobby = {
+  cycleStart: '2025-03-05T14:00:00.000Z',
+  cycleEnd: '2025-03-05T14:30:00.000Z',
+  sequenceOrder: 2,
+  qrImage: 'data:image/png;base64,QUJD',
+  checkpointName: 'Main Lobby',
+  siteName: 'Northgate Business Park',
+  floor: '3',
+  locationDescription: 'Reception desk, left of the turnstiles',
+};
+const dock = {
+  cycleStart: '2025-03-05T14:30:00.000Z',
+  cycleEnd: '2025-03-05T15:00:00.000Z',
+  sequenceOrder: 0,
+  checkpointName: 'Loading Dock',
+  siteName: 'Northgate Business Park',
+};
+
+const nextScanCalls = () => get.mock.calls.filter(([path]) => path.includes('/next-scan'));
+// The test renderer's RefreshControl keeps no props, so read the one the scroll view was given.
+const refreshControl = () =>
+  screen.getByTestId('schedule-scroll').props.refreshControl.props as {
+    refreshing: boolean;
+    onRefresh: () => void;
+  };
+const isRefreshing = () => refreshControl().refreshing;
+const pullToRefresh = () => act(async () => refreshControl().onRefresh());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(getAndroidId).mockResolvedValue('abc');
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  guard = { _id: 'u1', name: 'Asha Rao', role: 'user' };
+  nextScanAnswer = answer({ success: true, data: [lobby, dock], rule: 'any' });
+  get.mockReset().mockImplementation((path: string) => {
+    if (path.startsWith('/auth/check-device/')) {
+      return Promise.resolve({ status: 200, data: { registered: true, user: guard } });
+    }
+    if (path.includes('/next-scan')) return nextScanAnswer();
+    return Promise.reject(new ApiError('Network Error'));
+  });
+});
+
+async function openSchedule() {
+  const app = renderApp('/schedule');
+  await screen.findByText('Upcoming Scan Schedule');
+  await waitFor(() => expect(isRefreshing()).toBe(false));
+  return app;
+}
+
+describe('schedule: the slots', () => {
+  it('shows each slot in the server order with its times, badges, QR image and floor', async () => {
+    await openSchedule();
+
+    expect(nextScanCalls().map(([path]) => path)).toEqual(['/users/u1/next-scan']);
+    expect(screen.getByText('Your immediate next checkpoint within duty hours')).toBeTruthy();
+    const names = screen.getAllByText(/^(Main Lobby|Loading Dock)$/).map((node) => node.props.children);
+    expect(names).toEqual(['Main Lobby', 'Loading Dock']);
+
+    const times = screen.getAllByText(/ - /).map((node) => node.props.children as string);
+    expect(times).toHaveLength(2);
+    for (const text of times) expect(text).toMatch(/^\d{2}:\d{2}( [AP]M)? - \d{2}:\d{2}( [AP]M)?$/);
+
+    expect(screen.getByRole('image', { name: 'QR code of Main Lobby' }).props.source).toEqual({
+      uri: lobby.qrImage,
+    });
+    expect(screen.getAllByTestId('qr-missing')).toHaveLength(1);
+    expect(screen.getAllByText(/^Seq: /).map((node) => node.props.children)).toEqual(['Seq: 2']);
+    expect(screen.getByText('Floor 3')).toBeTruthy();
+    expect(screen.getByText('Floor G')).toBeTruthy();
+    expect(screen.getByText('Reception desk, left of the turnstiles').props.numberOfLines).toBe(2);
+    expect(screen.queryByText('All Caught Up!')).toBeNull();
+  });
+
+  it('names a slot that came without names as the other screens do', async () => {
+    nextScanAnswer = answer({ data: [{ cycleStart: 'later', sequenceOrder: '4' }] });
+    await openSchedule();
+    expect(screen.getByText('Patrol Point')).toBeTruthy();
+    expect(screen.getByText('Unknown Site')).toBeTruthy();
+    expect(screen.getByText('Seq: 4')).toBeTruthy();
+    expect(screen.getByText('--:-- - --:--')).toBeTruthy();
+  });
+
+  it('opens the scanner from "Go to Scanner"', async () => {
+    const app = await openSchedule();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Go to Scanner' })[1]);
+
+    await waitFor(() => expect(app.getPathname()).toBe('/scan'));
+  });
+
+  it('puts the user identifier into the path percent-encoded, from id before _id', async () => {
+    guard = { id: 'guard/7 ?', _id: 'u1' };
+    await openSchedule();
+    expect(nextScanCalls().map(([path]) => path)).toEqual(['/users/guard%2F7%20%3F/next-scan']);
+  });
+
+  it.each([
+    ['an empty list', { success: true, data: [] }],
+    ['null data', { success: true, data: null }],
+    ['data that is not a list', { success: true, data: { checkpointName: 'Main Lobby' } }],
+    ['a body that is not JSON', '<html>captive portal</html>'],
+  ])('shows "All Caught Up!" for %s', async (_case, body) => {
+    nextScanAnswer = answer(body);
+    await openSchedule();
+    expect(screen.getByText('All Caught Up!')).toBeTruthy();
+    expect(
+      screen.getByText('You have no upcoming scans scheduled for your current duty shift.'),
+    ).toBeTruthy();
+  });
+
+  it('stops silently on "All Caught Up!" when the guard has no identifier', async () => {
+    guard = { name: 'Asha Rao' };
+    await openSchedule();
+
+    expect(screen.getByText('All Caught Up!')).toBeTruthy();
+    expect(nextScanCalls()).toHaveLength(0);
+    expect(console.error).not.toHaveBeenCalledWith('Failed to fetch next scan:', expect.anything());
+  });
+});
+
+describe('schedule: the scan rule banner', () => {
+  const banner = () => screen.getByText(/^Scan Rule: /);
+
+  it.each([
+    ['all', undefined, 'You must scan ALL scheduled checkpoints below.'],
+    ['ALL', 'all', 'You can scan ANY ONE scheduled checkpoint below.'],
+    [undefined, 'all', 'You must scan ALL scheduled checkpoints below.'],
+    [undefined, undefined, 'You can scan ANY ONE scheduled checkpoint below.'],
+  ])('answer rule %p with the guard rule %p reads %p', async (rule, guardRule, sentence) => {
+    guard = { _id: 'u1', checkpointScanRule: guardRule };
+    nextScanAnswer = answer({ success: true, data: [lobby], rule });
+    await openSchedule();
+    expect(within(banner()).getByText('Scan Rule:', { exact: false })).toBeTruthy();
+    expect(banner()).toHaveTextContent(`Scan Rule: ${sentence}`);
+  });
+});
+
+describe('schedule: loading again', () => {
+  it('hides the list behind the error after a failed load and shows it again after the next', async () => {
+    nextScanAnswer = answer({ success: true, data: [lobby], rule: 'all' });
+    await openSchedule();
+
+    nextScanAnswer = failure;
+    await pullToRefresh();
+
+    expect(await screen.findByText('Unable to load schedule. Pull to refresh.')).toBeTruthy();
+    expect(screen.queryByText('Main Lobby')).toBeNull();
+    expect(screen.queryByText('All Caught Up!')).toBeNull();
+    expect(screen.getByText(/^Scan Rule: /)).toHaveTextContent(/ALL scheduled/);
+    expect(console.error).toHaveBeenCalledWith('Failed to fetch next scan:', expect.stringContaining('500'));
+    expect(isRefreshing()).toBe(false);
+
+    nextScanAnswer = answer({ success: true, data: [lobby, dock], rule: 'all' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
+
+    expect(await screen.findByText('Loading Dock')).toBeTruthy();
+    expect(screen.getByText('Main Lobby')).toBeTruthy();
+    expect(screen.queryByText('Unable to load schedule. Pull to refresh.')).toBeNull();
+  });
+
+  it('shows the indicator while a load runs, from the first one on', async () => {
+    let release!: () => void;
+    nextScanAnswer = () =>
+      new Promise((resolve) => (release = () => resolve({ status: 200, data: { data: [lobby] } })));
+    renderApp('/schedule');
+    await screen.findByText('Upcoming Scan Schedule');
+    await waitFor(() => expect(nextScanCalls()).toHaveLength(1));
+    expect(isRefreshing()).toBe(true);
+
+    await act(async () => release());
+    expect(isRefreshing()).toBe(false);
+    expect(screen.getByText('Main Lobby')).toBeTruthy();
+  });
+
+  it('keeps what it shows when the tab regains focus', async () => {
+    await openSchedule();
+
+    await act(async () => router.navigate('/report'));
+    await act(async () => router.navigate('/schedule'));
+
+    await screen.findByText('Main Lobby');
+    expect(nextScanCalls()).toHaveLength(1);
+  });
+});

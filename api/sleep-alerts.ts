@@ -1,0 +1,53 @@
+import type { Site } from './records';
+import { isRecord, readSite, readText } from './site-records';
+
+/** An alert record of GET /sleep-alerts/active, with the fields the screen reads. */
+export type SleepAlert = {
+  _id?: string;
+  status?: string;
+  expiresAt?: string;
+  sentAt?: string;
+  otp?: string;
+};
+
+export type ActiveAlertAnswer = { activeAlert: SleepAlert | null; sites: Site[]; isOnDuty: boolean };
+
+function readAlert(fields: Record<string, unknown>): SleepAlert {
+  return {
+    _id: readText(fields._id),
+    status: readText(fields.status),
+    expiresAt: readText(fields.expiresAt),
+    sentAt: readText(fields.sentAt),
+    otp: readText(fields.otp),
+  };
+}
+
+/** Null unless `success` is exactly true, so the screen keeps what it holds. Only an explicit false is off duty. */
+export function readActiveAlertAnswer(body: unknown): ActiveAlertAnswer | null {
+  if (!isRecord(body) || body.success !== true) return null;
+  return {
+    activeAlert: isRecord(body.activeAlert) ? readAlert(body.activeAlert) : null,
+    sites: Array.isArray(body.sites) ? body.sites.filter(isRecord).map(readSite) : [],
+    isOnDuty: body.isOnDuty !== false,
+  };
+}
+
+export type SubmissionAnswer = { success: boolean; message: string };
+
+export function readSubmissionAnswer(body: unknown): SubmissionAnswer {
+  if (!isRecord(body)) return { success: false, message: '' };
+  return { success: body.success === true, message: readText(body.message) ?? '' };
+}
+
+export const codeSubmission = (otp: string) => ({ otp, isDynamic: false });
+
+export const bypassSubmission = (dynamicCode: string) => ({ isDynamic: true, dynamicCode });
+
+/** "BYPASS-" and a six-digit number drawn from a uniform fraction 0 <= r < 1. */
+export const bypassCode = (fraction: number) => `BYPASS-${Math.floor(100000 + fraction * 900000)}`;
+
+/** The instant the alert expires, or null when it has no readable `expiresAt` (such an alert gets no countdown). */
+export function alertExpiry(alert: SleepAlert | null): number | null {
+  const expiry = Date.parse(alert?.expiresAt ?? '');
+  return Number.isNaN(expiry) ? null : expiry;
+}

@@ -1,0 +1,126 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  inFreshPage,
+  launchBrowser,
+  raiseSleepAlert,
+  apiGet,
+  registerBrowser,
+  startBackend,
+  type Backend,
+} from './harness';
+
+let browser: Browser;
+let backend: Backend;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(async () => {
+  backend = await startBackend();
+});
+afterEach(() => backend?.stop());
+
+type Slot = { checkpointName: string; qrImage: string; sequenceOrder: number; floor: string };
+
+test("the schedule tab shows the seeded guard's next scan slots with their QR images", async () => {
+  await inFreshPage(browser, 'schedule', async (page) => {
+    const identifier = await registerBrowser(page, backend);
+    const { user } = await apiGet<{ user: { _id: string } }>(
+      backend,
+      `/auth/check-device/${identifier}`,
+      identifier,
+    );
+    const { data: slots, rule } = await apiGet<{ data: Slot[]; rule: string }>(
+      backend,
+      `/users/${user._id}/next-scan`,
+      identifier,
+    );
+    expect(slots.length).toBeGreaterThan(0);
+
+    await page.goto(`${backend.origin}/schedule`);
+    await page.getByText('Upcoming Scan Schedule').waitFor();
+    await page
+      .getByText(
+        rule === 'all'
+          ? 'You must scan ALL scheduled checkpoints below.'
+          : 'You can scan ANY ONE scheduled checkpoint below.',
+      )
+      .waitFor();
+    for (const slot of slots) {
+      const qr = page.getByRole('img', { name: `QR code of ${slot.checkpointName}` }).first();
+      await qr.waitFor();
+      await qr.locator(`img[src="${slot.qrImage}"]`).waitFor({ state: 'attached' });
+      await page
+        .getByText(`Floor ${slot.floor || 'G'}`)
+        .first()
+        .waitFor();
+    }
+    expect(await page.getByRole('button', { name: 'Go to Scanner' }).count()).toBe(slots.length);
+
+    await page.getByRole('button', { name: 'Go to Scanner' }).first().click();
+    await page.waitForURL(/\/scan$/);
+  });
+});
+
+/** The arrival dialog, drawn by the app itself in the browser, closed by its one button. */
+async function acknowledgeArrival(page: Page) {
+  await page.getByText('⚠️ GUARD SLEEP CHALLENGE ACTIVE').waitFor();
+  await page
+    .getByText('A random vigilance sleep alert has been broadcasted to your device!', { exact: false })
+    .waitFor();
+  await page.getByRole('button', { name: 'VIGILANCE CHECK-IN NOW' }).click();
+  await page.getByText('⚠️ GUARD SLEEP CHALLENGE ACTIVE').waitFor({ state: 'detached' });
+}
+
+test('a raised alert is found, answered with its code, and a second one is bypassed as a deviation', async () => {
+  await inFreshPage(browser, 'sleep alert', async (page) => {
+    const identifier = await registerBrowser(page, backend);
+    await page.goto(`${backend.origin}/sleep`);
+    await page.getByText('Vigilance Secure').waitFor();
+
+    const first = await raiseSleepAlert(backend, identifier);
+    await page.getByRole('button', { name: 'Check Alerts Manually' }).click();
+    await acknowledgeArrival(page);
+    await page.getByText('VIGILANCE ALERT ACTIVE').waitFor();
+    await page.getByTestId('active-code').filter({ hasText: first.otp }).waitFor();
+    await page
+      .getByTestId('time-left')
+      .filter({ hasText: /^1[45]:\d{2}$/ })
+      .waitFor();
+
+    await page.getByPlaceholder('Enter 6-digit code').fill(first.otp);
+    await page.getByRole('button', { name: 'Verify Awake' }).click();
+    await page.getByText('Awake Status Verified', { exact: true }).waitFor();
+    await page.getByText('Vigilance Secure').waitFor();
+
+    // the second alert is found when the tab regains focus
+    const second = await raiseSleepAlert(backend, identifier);
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await page.getByText(/^Good day, /).waitFor();
+    await page.getByRole('tab', { name: 'Sleep Alert' }).click();
+    await acknowledgeArrival(page);
+
+    await page.getByRole('button', { name: 'Generate Dynamic Anti-Sleep Code' }).click();
+    await page.getByText('Confirm Dynamic Bypass').waitFor();
+    await page
+      .getByText('Generatimg a dynamic code will bypass the scheduled lock', { exact: false })
+      .waitFor();
+    await page.getByRole('button', { name: 'Generate & Submit Bypass' }).click();
+    await page.getByText('Dynamic Bypass Submitted', { exact: true }).waitFor();
+    await page.getByText('Vigilance Secure').waitFor();
+
+    const { data: logs } = await apiGet<{ data: { _id: string; status: string; inputOtp?: string }[] }>(
+      backend,
+      '/sleep-alerts/logs',
+      identifier,
+    );
+    expect(logs.find((log) => log._id === first._id)).toMatchObject({
+      status: 'Active in Duty',
+      inputOtp: first.otp,
+    });
+    expect(logs.find((log) => log._id === second._id)?.status).toBe('Dynamic Code Submitted');
+    expect(logs.find((log) => log._id === second._id)?.inputOtp).toMatch(/^BYPASS-\d{6}$/);
+  });
+});

@@ -1,0 +1,78 @@
+import type { Browser } from 'playwright-core';
+
+import { inFreshPage, launchBrowser, registerBrowser, startBackend, type Backend } from './harness';
+
+let browser: Browser;
+let backend: Backend;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(async () => {
+  backend = await startBackend();
+});
+afterEach(() => backend?.stop());
+
+type SeededSite = { siteName: string; city: string; checkpoints: { checkpointName: string }[] };
+
+async function seededSites(identifier: string): Promise<SeededSite[]> {
+  const response = await fetch(`${backend.origin}/api/v1/scans/stats`, {
+    headers: { 'x-device-imei': identifier },
+  });
+  const body = (await response.json()) as { data: { assignedSites: SeededSite[] } };
+  return body.data.assignedSites;
+}
+
+test("the seeded guard's assigned sites show, sorted by name, and search narrows them", async () => {
+  await inFreshPage(browser, 'assigned sites', async (page) => {
+    const identifier = await registerBrowser(page, backend);
+    const sites = await seededSites(identifier);
+    expect(sites.length).toBeGreaterThan(1);
+
+    await page.goto(`${backend.origin}/assigned-sites`);
+    await page.getByText('ASSIGNED SITES').waitFor();
+    const names = sites.map((site) => site.siteName).sort((a, b) => a.localeCompare(b));
+    for (const name of names) await page.getByRole('button', { name }).waitFor();
+    const shown = await page.getByRole('button', { name: new RegExp(names.join('|')) }).allTextContents();
+    expect(shown.map((text) => names.find((name) => text.includes(name)))).toEqual(names);
+
+    const north = sites.find((site) => site.city === 'Northfield')!;
+    await page.getByPlaceholder('Search sites by name, code, client...').fill('  NORTHFIELD ');
+    await page.getByRole('button', { name: north.siteName }).waitFor();
+    for (const other of names.filter((name) => name !== north.siteName)) {
+      await page.getByRole('button', { name: other }).waitFor({ state: 'detached' });
+    }
+
+    await page.getByRole('button', { name: north.siteName }).click();
+    await page.getByText('ASSIGNED QR CHECKPOINTS').waitFor();
+    for (const checkpoint of north.checkpoints) {
+      await page.getByText(checkpoint.checkpointName, { exact: true }).waitFor();
+    }
+  });
+});
+
+test('the GPS details show the position the browser reports', async () => {
+  await inFreshPage(
+    browser,
+    'gps details',
+    async (page) => {
+      await page.goto(`${backend.origin}/gps-details`);
+
+      await page.getByText('Current Location Details').waitFor();
+      await page.getByText('12.971599').waitFor();
+      await page.getByText('77.594563').waitFor();
+      await page.getByText('± 5.0 meters').waitFor();
+      await page.getByText(/^Timestamp: /).waitFor();
+
+      await page.context().setGeolocation({ latitude: -33.8688197, longitude: 151.2092955, accuracy: 12 });
+      await page.getByRole('button', { name: 'Refresh Location' }).click();
+      await page.getByText('-33.868820').waitFor();
+      await page.getByText('± 12.0 meters').waitFor();
+    },
+    {
+      geolocation: { latitude: 12.9715987, longitude: 77.5945627, accuracy: 5 },
+      permissions: ['geolocation'],
+    },
+  );
+});
