@@ -2,6 +2,8 @@ import type { ApiClient } from '@/api/create-client';
 import { describeFailure } from '@/api/problem';
 import type { ScanBody } from '@/api/scan-body';
 
+import { createTurns } from './in-turn';
+
 export const PENDING_SCANS_KEY = 'pending_scans';
 
 export type QueuedScan = ScanBody & { offlineSynced: true; scanTime: number };
@@ -31,22 +33,11 @@ type LengthListener = (length: number) => void;
  * part-way re-sends at most the scan that was in flight.
  */
 export function createOfflineQueue({ store, client, now = Date.now }: QueueInputs) {
-  let storeTail: Promise<unknown> = Promise.resolve();
-  let syncTail: Promise<unknown> = Promise.resolve();
+  const withStore = createTurns();
+  const inSyncTurn = createTurns();
   // The text last written and its entries: while the store still holds that text, it is not parsed again.
   let written: { text: string; entries: Entry[] } | null = null;
   const listeners = new Set<LengthListener>();
-
-  function inTurn<T>(tail: Promise<unknown>, step: () => Promise<T>): [Promise<T>, Promise<unknown>] {
-    const run = tail.then(step, step);
-    return [run, run.catch(() => undefined)];
-  }
-
-  function withStore<T>(step: () => Promise<T>): Promise<T> {
-    const [run, next] = inTurn(storeTail, step);
-    storeTail = next;
-    return run;
-  }
 
   /** The stored entries; throws, leaving the store untouched, when the text is not a JSON list. */
   async function readEntries(): Promise<Entry[]> {
@@ -120,11 +111,7 @@ export function createOfflineQueue({ store, client, now = Date.now }: QueueInput
     return accepted;
   }
 
-  function syncOfflineScans(): Promise<number> {
-    const [run, next] = inTurn(syncTail, sendAll);
-    syncTail = next;
-    return run;
-  }
+  const syncOfflineScans = (): Promise<number> => inSyncTurn(sendAll);
 
   /**
    * Calls the listener with the queue's length now and after every change this queue makes;
