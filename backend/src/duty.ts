@@ -9,6 +9,7 @@ import {
   lastClosedCycleEnd,
   newlyMissedCycles,
   normaliseRule,
+  type PriorScan,
   type ScanRule,
   type Shift,
 } from './schedule.ts';
@@ -152,17 +153,23 @@ export function recordScan(db: Db, user: UserRow, input: ScanInput): ScanRow {
  */
 function settleCycle(db: Db, patrol: PatrolRow, rule: ScanRule, k: number): void {
   const scans = db
-    .prepare('SELECT * FROM scans WHERE patrol_id = ? AND cycle_index = ? ORDER BY scan_time, created_at, rowid')
-    .all(patrol.id, k) as ScanRow[];
+    .prepare(
+      `SELECT id, checkpoint_id, scan_time, scan_status FROM scans WHERE patrol_id = ? AND cycle_index = ?
+       ORDER BY scan_time, created_at, rowid`,
+    )
+    .all(patrol.id, k) as Pick<ScanRow, 'id' | 'checkpoint_id' | 'scan_time' | 'scan_status'>[];
   const shift = shiftOf(patrol);
   const update = db.prepare('UPDATE scans SET scan_status = ? WHERE id = ?');
-  scans.forEach((scan, position) => {
-    const prior = scans.slice(0, position).map(priorOf);
+  // A verdict looks only at which checkpoints the cycle saw before: one earlier scan of each is enough.
+  const earlier = new Map<string, PriorScan>();
+  for (const scan of scans) {
+    const prior = [...earlier.values()];
     const { status } = judgeScan({ shift, rule, time: scan.scan_time, checkpointId: scan.checkpoint_id, prior });
     if (status !== scan.scan_status) update.run(status, scan.id);
-  });
+    earlier.set(scan.checkpoint_id, { checkpointId: scan.checkpoint_id, cycleIndex: k });
+  }
   const checkpointIds = activeCheckpoints(db, patrol.site_id).map((c) => c.id);
-  if (cycleFulfilled(rule, k, checkpointIds, scans.map(priorOf))) {
+  if (cycleFulfilled(rule, k, checkpointIds, [...earlier.values()])) {
     db.prepare("DELETE FROM incidents WHERE patrol_id = ? AND cycle_index = ? AND type = 'missed'").run(patrol.id, k);
   }
 }
