@@ -194,6 +194,8 @@ describe('refreshing', () => {
     fireEvent.press(button('Refresh'));
     expect(button('Refresh')).toBeDisabled();
     expect(button('Refresh stats')).toBeDisabled();
+    // Pull-to-refresh shows the refresh that is running.
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
 
     await act(async () => answer());
     expect(screen.getByText('Data Synchronized')).toBeTruthy();
@@ -201,6 +203,7 @@ describe('refreshing', () => {
     expect(screen.getByTestId('today-scans')).toHaveTextContent('9');
     expect(button('Refresh')).toBeEnabled();
     expect(button('Refresh stats')).toBeEnabled();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('keeps the statistics of an answer whose success is false, and still confirms', async () => {
