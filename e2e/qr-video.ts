@@ -19,10 +19,9 @@ const FRAMES = 3;
 
 /** The QR modules of a text, row by row: true for a dark module. Encoded offline, with the package's own wasm. */
 export async function qrModules(text: string): Promise<boolean[][]> {
-  await prepareZXingModule({
-    overrides: { wasmBinary: readFileSync(WRITER_WASM).buffer },
-    fireImmediately: true,
-  });
+  const wasm = readFileSync(WRITER_WASM);
+  const wasmBinary = wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength);
+  await prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
   const { symbol, error } = await writeBarcode(text, { format: 'QRCode', scale: 1, withQuietZones: false });
   if (error || !symbol) throw new Error(`Could not encode the QR code: ${error}`);
   const rows: boolean[][] = [];
