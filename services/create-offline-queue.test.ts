@@ -120,6 +120,23 @@ describe('saving a scan', () => {
     expect(await newQueue(store).saveScanLocally(body('A'))).toBe(false);
     expect(consoleError).toHaveBeenCalledWith('Error saving scan locally', 'disk full');
   });
+  it('starts again from what is stored after a refused write', async () => {
+    let refuse = false;
+    const store = {
+      ...storage,
+      setItem: async (key: string, value: string) =>
+        refuse ? Promise.reject(new Error('disk full')) : storage.setItem(key, value),
+    };
+    const queue = newQueue(store);
+    await queue.saveScanLocally(body('A'));
+
+    refuse = true;
+    expect(await queue.saveScanLocally(body('B'))).toBe(false);
+    refuse = false;
+    expect(await queue.saveScanLocally(body('C'))).toBe(true);
+
+    expect(await tokens()).toEqual(['A', 'C']);
+  });
 });
 
 describe('syncing', () => {
