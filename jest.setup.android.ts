@@ -14,3 +14,14 @@ jest
     const playMs = config.frames ? (config.frames.length * iterations * 1000) / 60 : 16;
     setTimeout(() => onEnd({ finished: true, value: config.toValue }), playMs);
   });
+
+// expo-notifications cannot load under jest-expo's Android preset (its native modules have no
+// mocks), so tests meet our adapter instead; a test that needs it to answer mocks it itself.
+jest.mock('@/platform/notifications', () => ({
+  setForegroundPresentation: jest.fn(async () => undefined),
+  ensureChannel: jest.fn(async () => undefined),
+  getPermissionStatus: jest.fn(async () => 'undetermined'),
+  requestPermission: jest.fn(async () => 'denied'),
+  cancelAllScheduled: jest.fn(async () => undefined),
+  scheduleAt: jest.fn(async () => undefined),
+}));
