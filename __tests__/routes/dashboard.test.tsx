@@ -16,7 +16,6 @@ jest.mock('@/api/client', () => ({
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 jest.mock('@/services/offline-queue', () => ({ saveScanLocally: jest.fn(), syncOfflineScans: jest.fn() }));
 jest.mock('@/services/scan-alerts', () => ({
-  startScanAlerts: jest.fn(async () => true),
   registerForPushNotificationsAsync: jest.fn(),
   scheduleScanAlerts: jest.fn(),
 }));

@@ -15,7 +15,6 @@ jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 jest.mock('@/platform/location', () => ({ requestLocationPermission: jest.fn(), getCurrentFix: jest.fn() }));
 jest.mock('@/services/offline-queue', () => ({ saveScanLocally: jest.fn(), syncOfflineScans: jest.fn() }));
 jest.mock('@/services/scan-alerts', () => ({
-  startScanAlerts: jest.fn(async () => false),
   registerForPushNotificationsAsync: jest.fn(async () => false),
   scheduleScanAlerts: jest.fn(),
 }));
