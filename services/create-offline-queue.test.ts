@@ -343,6 +343,17 @@ describe('queue length', () => {
     expect(lengths).toEqual([1, 2, 3, 2, 1]);
   });
 
+  it('keeps a save a success when a listener fails', async () => {
+    const queue = newQueue();
+    queue.subscribeToQueueLength(() => {
+      throw new Error('render failed');
+    });
+
+    expect(await queue.saveScanLocally(body('A'))).toBe(true);
+    expect(await tokens()).toEqual(['A']);
+    expect(consoleError).toHaveBeenCalledWith('Queue length listener failed', 'render failed');
+  });
+
   it('counts a stored text that is not a list as nothing waiting', async () => {
     await storage.setItem(PENDING_SCANS_KEY, 'not json');
     const lengths: number[] = [];

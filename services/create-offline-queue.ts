@@ -40,6 +40,15 @@ export function createOfflineQueue({ store, client, now = Date.now }: QueueInput
   let written: Entry[] | null = null;
   const listeners = new Set<LengthListener>();
 
+  function tell(listener: LengthListener, length: number) {
+    // A listener's failure must not turn a stored scan into a failed save.
+    try {
+      listener(length);
+    } catch (error) {
+      console.error('Queue length listener failed', describeFailure(error));
+    }
+  }
+
   /** The stored entries; throws, leaving the store untouched, when the text is not a JSON list. */
   async function readEntries(): Promise<Entry[]> {
     if (written) return written;
@@ -59,7 +68,7 @@ export function createOfflineQueue({ store, client, now = Date.now }: QueueInput
       await store.setItem(PENDING_SCANS_KEY, text);
       written = entries;
     }
-    listeners.forEach((listener) => listener(entries.length));
+    listeners.forEach((listener) => tell(listener, entries.length));
   }
 
   async function saveScanLocally(body: ScanBody): Promise<boolean> {
@@ -121,8 +130,8 @@ export function createOfflineQueue({ store, client, now = Date.now }: QueueInput
   function subscribeToQueueLength(listener: LengthListener): () => void {
     listeners.add(listener);
     void withStore(readEntries).then(
-      (entries) => listeners.has(listener) && listener(entries.length),
-      () => listeners.has(listener) && listener(0),
+      (entries) => listeners.has(listener) && tell(listener, entries.length),
+      () => listeners.has(listener) && tell(listener, 0),
     );
     return () => listeners.delete(listener);
   }
