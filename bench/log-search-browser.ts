@@ -59,7 +59,7 @@ async function keystrokeTimes(page: Page): Promise<number[]> {
 }
 
 async function measure(size: number, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<number> {
-  const backend = await startBackend(['--generated-scans', String(size)]);
+  const backend = await startBackend({ extraArgs: ['--generated-scans', String(size)] });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     await registerDevice(backend, IDENTIFIER);

@@ -12,11 +12,21 @@ export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
 
 export type Backend = { origin: string; stop: () => Promise<void> };
 
-/**
- * A development backend on a free port with a fresh in-memory database, serving the web build.
- * `extraArgs` are further flags of the backend's command (such as `--generated-scans 2000`).
- */
-export async function startBackend(extraArgs: string[] = []): Promise<Backend> {
+type BackendOptions = {
+  /** 0 (the default) picks a free port; pass a stopped backend's port to start again on its address. */
+  port?: number;
+  /** A database file that outlives the process; a fresh in-memory database by default. */
+  db?: string;
+  /** Further flags of the backend's command (such as `--generated-scans 2000`). */
+  extraArgs?: string[];
+};
+
+/** A development backend with a seeded database, serving the web build. */
+export async function startBackend({
+  port = 0,
+  db = ':memory:',
+  extraArgs = [],
+}: BackendOptions = {}): Promise<Backend> {
   const child = spawn(
     process.execPath,
     [
@@ -24,9 +34,9 @@ export async function startBackend(extraArgs: string[] = []): Promise<Backend> {
       'tsx',
       'src/main.ts',
       '--port',
-      '0',
+      String(port),
       '--db',
-      ':memory:',
+      db,
       '--seed',
       '--dev-controls',
       '--web',
@@ -68,7 +78,19 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+type BrowserOptions = {
+  /** A Y4M video that Chromium's fake camera plays in a loop, its permission prompt answered yes. */
+  fakeCameraVideo?: string;
+};
+
+export function launchBrowser({ fakeCameraVideo }: BrowserOptions = {}): Promise<Browser> {
+  const camera = fakeCameraVideo
+    ? [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${fakeCameraVideo}`,
+      ]
+    : [];
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -80,6 +102,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...camera,
     ],
   });
 }

@@ -4,6 +4,7 @@ export const colors = {
   primary: '#4f46e5',
   primaryLight: '#eef2ff',
   indigo: '#6366f1',
+  indigoLight: '#a5b4fc',
   tabActive: '#007bff',
   tabInactive: '#8e8e93',
   success: '#059669',
