@@ -12,6 +12,11 @@ jest.mock('@/api/client', () => ({
   apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
 }));
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
+// The dashboard tab sets up reminders for the same guard and says so on the console; not this screen's concern.
+jest.mock('@/services/scan-alerts', () => ({
+  registerForPushNotificationsAsync: jest.fn(async () => false),
+  scheduleScanAlerts: jest.fn(async () => undefined),
+}));
 
 const get = jest.mocked(apiClient.get);
 const guard = { _id: 'u1', name: 'Asha Rao', employeeId: 'emp-7', role: 'user' };
