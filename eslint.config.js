@@ -6,12 +6,17 @@ const prettierConfig = require('eslint-config-prettier');
 const DEVICE_MODULES = [
   '@react-native-async-storage/async-storage',
   'expo-application',
+  'expo-battery',
   'expo-camera',
   'expo-clipboard',
   'expo-constants',
   'expo-document-picker',
+  'expo-file-system',
+  'expo-file-system/legacy',
   'expo-image-picker',
+  'expo-intent-launcher',
   'expo-location',
+  'expo-network',
   'expo-notifications',
   'react-native-toast-message',
 ];

@@ -1,0 +1,213 @@
+import { apiClient } from '@/api/client';
+import { describeFailure, getApiProblem } from '@/api/problem';
+import { appendFile, keepFile, removeFiles } from '@/platform/outbox-files';
+import { randomFraction } from '@/platform/random';
+import { storage } from '@/platform/storage';
+
+import { createSerial } from './serial';
+
+export const REPORT_OUTBOX_KEY = 'report_outbox';
+
+export type OutboxTextPart = { name: string; value: string };
+/** `ref` names the kept copy while the report is in the outbox; the picked file's address before. */
+export type OutboxFilePart = { name: 'images' | 'files'; fileName: string; type: string; ref: string };
+
+/** A report as its submission would have sent it, kept until the backend takes it. */
+export type OutboxReport = {
+  clientReportId: string;
+  /** Milliseconds since 1970 at saving. */
+  savedAt: number;
+  endpoint: string;
+  /** What the outbox list shows of the report. */
+  heading: string;
+  textParts: OutboxTextPart[];
+  fileParts: OutboxFilePart[];
+  /** The backend's `error` text of the last rejection; null while none came. */
+  error: string | null;
+};
+
+export type OutboxDraft = Pick<OutboxReport, 'endpoint' | 'heading' | 'textParts' | 'fileParts'>;
+
+export type OutboxRead = { kind: 'read'; reports: OutboxReport[] } | { kind: 'unreadable' };
+
+const REJECTED_FALLBACK = 'Could not submit report.';
+const NOT_ACCEPTED = 'The server did not accept the report.';
+
+// Every read-change-write of the stored list runs alone; sends run one at a time besides, so a
+// save never waits for the network and no report is sent by two sends at once.
+const storeTurn = createSerial();
+const sendTurn = createSerial();
+const listeners = new Set<() => void>();
+
+/** Called after every change of the stored outbox. */
+export function subscribeOutbox(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function changed() {
+  listeners.forEach((listener) => listener());
+}
+
+function newClientReportId(): string {
+  const random = Array.from({ length: 4 }, () =>
+    Math.floor(randomFraction() * 0x10000)
+      .toString(16)
+      .padStart(4, '0'),
+  ).join('');
+  return `${Date.now().toString(36)}-${random}`;
+}
+
+function isOutboxReport(value: unknown): value is OutboxReport {
+  if (typeof value !== 'object' || value === null) return false;
+  const report = value as Partial<OutboxReport>;
+  return (
+    typeof report.clientReportId === 'string' &&
+    typeof report.endpoint === 'string' &&
+    typeof report.heading === 'string' &&
+    typeof report.savedAt === 'number' &&
+    Array.isArray(report.textParts) &&
+    Array.isArray(report.fileParts) &&
+    (report.error === null || typeof report.error === 'string')
+  );
+}
+
+async function readStored(): Promise<OutboxRead> {
+  const text = await storage.getItem(REPORT_OUTBOX_KEY);
+  if (!text) return { kind: 'read', reports: [] };
+  try {
+    const value: unknown = JSON.parse(text);
+    if (Array.isArray(value) && value.every(isOutboxReport)) return { kind: 'read', reports: value };
+  } catch {
+    // an unparseable outbox is reported as unreadable and left as it is
+  }
+  return { kind: 'unreadable' };
+}
+
+/** Reads the stored list, lets `change` rewrite it and stores the result; an unreadable list is never written. */
+function changeStored(change: (reports: OutboxReport[]) => OutboxReport[]): Promise<void> {
+  return storeTurn(async () => {
+    const read = await readStored();
+    if (read.kind === 'unreadable') throw new Error('The stored outbox does not parse');
+    const next = change(read.reports);
+    if (next.length > 0) await storage.setItem(REPORT_OUTBOX_KEY, JSON.stringify(next));
+    else await storage.removeItem(REPORT_OUTBOX_KEY);
+    changed();
+  });
+}
+
+export function readOutbox(): Promise<OutboxRead> {
+  return storeTurn(readStored);
+}
+
+/**
+ * Keeps a report whose submission failed for a later send. The files are copied before the list is
+ * touched, so the form waits for its own files only, never for a send in progress.
+ */
+export async function saveReportToOutbox(draft: OutboxDraft): Promise<boolean> {
+  const clientReportId = newClientReportId();
+  try {
+    const fileParts = await Promise.all(
+      draft.fileParts.map(async (part, index) => ({
+        ...part,
+        ref: await keepFile(clientReportId, index, part.ref),
+      })),
+    );
+    const report: OutboxReport = { ...draft, clientReportId, savedAt: Date.now(), fileParts, error: null };
+    await changeStored((reports) => [...reports, report]);
+    return true;
+  } catch (error) {
+    console.error('Error saving report to outbox', describeFailure(error));
+    await removeFiles(clientReportId).catch(() => undefined);
+    return false;
+  }
+}
+
+export type SendOutcome = 'sent' | 'rejected' | 'network';
+
+async function postReport(report: OutboxReport): Promise<{ outcome: SendOutcome; error: string | null }> {
+  const form = new FormData();
+  for (const part of report.textParts) form.append(part.name, part.value);
+  for (const part of report.fileParts) await appendFile(form, part);
+  // The key lets the backend take a report sent again (after a lost answer) only once.
+  form.append('clientReportId', report.clientReportId);
+  try {
+    const { data } = await apiClient.post<{ success?: unknown }>(report.endpoint, form);
+    return data?.success === true
+      ? { outcome: 'sent', error: null }
+      : { outcome: 'rejected', error: NOT_ACCEPTED };
+  } catch (error) {
+    const problem = getApiProblem(error);
+    console.error('Failed to send an outbox report', describeFailure(error));
+    if (problem.kind === 'network') return { outcome: 'network', error: null };
+    return { outcome: 'rejected', error: problem.error ?? REJECTED_FALLBACK };
+  }
+}
+
+/** Sends one report and records the answer at once, so a kill after it cannot send it again. */
+async function sendAndRecord(report: OutboxReport): Promise<SendOutcome> {
+  const { outcome, error } = await postReport(report);
+  if (outcome === 'sent') {
+    await changeStored((reports) => reports.filter((r) => r.clientReportId !== report.clientReportId));
+    await removeFiles(report.clientReportId).catch((failure) =>
+      console.error('Error deleting sent report files', describeFailure(failure)),
+    );
+  } else if (outcome === 'rejected') {
+    await changeStored((reports) =>
+      reports.map((r) => (r.clientReportId === report.clientReportId ? { ...r, error } : r)),
+    );
+  }
+  return outcome;
+}
+
+/**
+ * Sends the stored reports in the order they were saved and completes with how many the backend
+ * took. A rejected report keeps its place with the backend's text; a network failure ends the round,
+ * so later reports never overtake an earlier one.
+ */
+export function sendOutbox(): Promise<number> {
+  return sendTurn(async () => {
+    let sent = 0;
+    try {
+      const read = await readOutbox();
+      if (read.kind === 'unreadable') throw new Error('The stored outbox does not parse');
+      for (const report of read.reports) {
+        const outcome = await sendAndRecord(report);
+        if (outcome === 'network') break;
+        if (outcome === 'sent') sent += 1;
+      }
+    } catch (error) {
+      console.error('Error sending the outbox', describeFailure(error));
+    }
+    return sent;
+  });
+}
+
+/** Sends one stored report again; 'missing' when it is no longer in the outbox. */
+export function sendOutboxReport(clientReportId: string): Promise<SendOutcome | 'missing'> {
+  return sendTurn(async () => {
+    try {
+      const read = await readOutbox();
+      const report =
+        read.kind === 'read' ? read.reports.find((r) => r.clientReportId === clientReportId) : undefined;
+      return report ? await sendAndRecord(report) : 'missing';
+    } catch (error) {
+      console.error('Error sending the outbox', describeFailure(error));
+      return 'missing';
+    }
+  });
+}
+
+/** Deletes a report and its files; completes with false when the outbox could not be changed. */
+export async function deleteOutboxReport(clientReportId: string): Promise<boolean> {
+  try {
+    await changeStored((reports) => reports.filter((r) => r.clientReportId !== clientReportId));
+  } catch (error) {
+    console.error('Error deleting an outbox report', describeFailure(error));
+    return false;
+  }
+  await removeFiles(clientReportId).catch((failure) =>
+    console.error('Error deleting sent report files', describeFailure(failure)),
+  );
+  return true;
+}
