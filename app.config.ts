@@ -17,10 +17,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
-      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.SCHEDULE_EXACT_ALARM',
     ],
-    // Photos and scans only: nothing in the app records sound.
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // Photos and scans only: nothing in the app records sound. The system photo picker needs no
+    // media permission (and Play refuses READ_MEDIA_IMAGES to apps that are not about photos);
+    // the template's overlay permission is unused.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     bundler: 'metro',

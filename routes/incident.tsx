@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '@/widgets/screen-placeholder';
+import { INCIDENT_PROFILE } from '@/widgets/report-profiles';
+import { ReportForm } from '@/widgets/report-form';
 
 export default function IncidentFormScreen() {
-  return <ScreenPlaceholder title="Log Incident" icon="alert" />;
+  return <ReportForm profile={INCIDENT_PROFILE} />;
 }

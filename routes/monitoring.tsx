@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '@/widgets/screen-placeholder';
+import { MONITORING_PROFILE } from '@/widgets/report-profiles';
+import { ReportForm } from '@/widgets/report-form';
 
 export default function MonitoringFormScreen() {
-  return <ScreenPlaceholder title="Post Order" icon="checkbox-marked-circle" />;
+  return <ReportForm profile={MONITORING_PROFILE} />;
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { json, postMultipart, startServer, stats, type Part, type TestServer } from '../test-server.ts';
+import { json, multipart, postMultipart, startServer, stats, type Part, type TestServer } from '../test-server.ts';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const stored = (dir: string) => fs.readdirSync(dir).length;
@@ -155,6 +155,9 @@ describe('report submissions', () => {
     ],
     ['an HTML document', () => [...textParts(), { name: 'files', filename: 'x.html', type: 'text/html', data: Buffer.from('<b>') }], 400],
     ['an SVG image', () => [...textParts(), { name: 'images', filename: 'x.svg', type: 'image/svg+xml', data: Buffer.from('<svg/>') }], 400],
+    ['an SVG image in upper case', () => [...textParts(), { name: 'images', filename: 'x.SVG', type: 'image/SVG', data: Buffer.from('<svg/>') }], 400],
+    ['an empty image', () => [...textParts(), { name: 'images', filename: 'blank.jpg', type: 'image/jpeg', data: Buffer.alloc(0) }], 400],
+    ['an empty document', () => [...textParts(), { name: 'files', filename: 'blank.pdf', type: 'application/pdf', data: Buffer.alloc(0) }], 400],
     ['an unknown file part', () => [...textParts(), { name: 'avatar', filename: 'x.jpg', type: 'image/jpeg', data: PNG }], 400],
     ['answers that are not JSON', () => textParts({ answers: '[{oops' }), 400],
     ['answers that are not a list', () => textParts({ answers: '{"a":1}' }), 400],
@@ -174,9 +177,43 @@ describe('report submissions', () => {
     }
     const notMultipart = await server.api('/incidents', { method: 'POST', json: { siteId: site._id } });
     assert.equal(notMultipart.status, 400);
+    const { body } = multipart(textParts());
+    const noBoundary = await server.api('/incidents', {
+      method: 'POST',
+      body: new Uint8Array(body),
+      headers: { 'content-type': 'multipart/form-data' },
+    });
+    assert.equal(noBoundary.status, 400);
+    assert.match((await json(noBoundary)).error, /boundary/);
     assert.equal(stored(server.uploadsDir), filesBefore);
     assert.equal((await json(await server.api('/incidents'))).data.length, countBefore);
     assert.equal((await server.api('/scans/stats')).status, 200);
+  });
+
+  test('every image type but SVG is kept, under a random name with an extension that serves no markup', async () => {
+    const types: [string, string][] = [
+      ['image/avif', 'avif'],
+      ['image/tif', 'tif'],
+      ['image/HEIC', 'heic'],
+      ['image/PNG', 'png'],
+      ['image/x-canon-cr2', 'img'],
+      ['image/html', 'img'],
+    ];
+    const res = await postMultipart(server, '/incidents', [
+      ...textParts(),
+      ...types.slice(0, 5).map(([type], i) => ({ name: 'images', filename: `p${i}`, type, data: PNG })),
+      { name: 'files', filename: 'scan', type: types[5][0], data: PNG },
+    ]);
+    assert.equal(res.status, 201);
+    const inc = (await json(res)).data;
+    const stored: string[] = [...inc.images, ...inc.files];
+    assert.deepEqual(
+      stored.map((p) => p.split('.').pop()),
+      types.map(([, ext]) => ext),
+    );
+    const served = await fetch(`${server.base}/${stored[5]}`);
+    assert.equal(served.headers.get('content-type'), 'application/octet-stream');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
   });
 
   test('an image of exactly 5000000 bytes is accepted', async () => {

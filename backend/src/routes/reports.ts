@@ -21,7 +21,7 @@ const SEVERITIES = ['low', 'medium', 'high', 'critical'];
 const INCIDENT_TYPES = ['late', 'missed', 'manual'];
 
 // Stored names get their extension from these tables only; the sender's file name is never used.
-const IMAGE_TYPES: Record<string, string> = {
+const IMAGE_EXTENSIONS_BY_TYPE: Record<string, string> = {
   'image/jpeg': 'jpg',
   'image/jpg': 'jpg',
   'image/pjpeg': 'jpg',
@@ -31,6 +31,9 @@ const IMAGE_TYPES: Record<string, string> = {
   'image/heic': 'heic',
   'image/heif': 'heif',
   'image/bmp': 'bmp',
+  'image/avif': 'avif',
+  'image/tif': 'tif',
+  'image/tiff': 'tif',
 };
 const DOCUMENT_TYPES: Record<string, string> = {
   'application/pdf': 'pdf',
@@ -38,9 +41,13 @@ const DOCUMENT_TYPES: Record<string, string> = {
   'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
   'text/plain': 'txt',
 };
-const IMAGE_EXTENSIONS = new Set(Object.values(IMAGE_TYPES));
+const IMAGE_EXTENSIONS = new Set(Object.values(IMAGE_EXTENSIONS_BY_TYPE));
 const DOCUMENT_EXTENSIONS = new Set(Object.values(DOCUMENT_TYPES));
 const GENERIC_TYPES = new Set(['', 'application/octet-stream', 'binary/octet-stream']);
+// Phones and the app's naming rule produce image types beyond the table (image/PNG, image/HEIC...).
+// Those are kept under ".img", which the file server hands out as plain bytes, never as markup.
+const OTHER_IMAGE_EXTENSION = 'img';
+const IMAGE_TYPE = /^image\/([a-z0-9][a-z0-9!#$&^_.+-]*)$/;
 
 function extensionOf(fileName: string | undefined): string {
   const m = /\.([A-Za-z0-9]{1,8})$/.exec(fileName ?? '');
@@ -48,9 +55,16 @@ function extensionOf(fileName: string | undefined): string {
   return ext === 'jpeg' ? 'jpg' : ext;
 }
 
+function imageExtension(mime: string): string | null {
+  const subtype = IMAGE_TYPE.exec(mime)?.[1];
+  // SVG is active content: a served SVG can run script.
+  if (!subtype || subtype.startsWith('svg')) return null;
+  return IMAGE_EXTENSIONS_BY_TYPE[mime] ?? OTHER_IMAGE_EXTENSION;
+}
+
 export function storedExtension(kind: 'images' | 'files', mimeType: string, fileName: string | undefined): string | null {
   const mime = mimeType.toLowerCase().split(';')[0].trim();
-  if (IMAGE_TYPES[mime]) return IMAGE_TYPES[mime];
+  if (mime.startsWith('image/')) return imageExtension(mime);
   if (kind === 'files' && DOCUMENT_TYPES[mime]) return DOCUMENT_TYPES[mime];
   if (GENERIC_TYPES.has(mime)) {
     const ext = extensionOf(fileName);
@@ -73,6 +87,9 @@ interface ReportParts {
  */
 async function readReportParts(request: FastifyRequest): Promise<ReportParts> {
   if (!request.isMultipart()) throw badRequest('Expected a multipart/form-data body');
+  // Without a boundary the parts cannot be told apart; the parser would fail as a server error.
+  if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? ''))
+    throw badRequest('The multipart/form-data Content-Type header has no boundary');
   const fields: Record<string, string> = {};
   const uploads: ReportParts['uploads'] = [];
   const counts = { images: 0, files: 0 };
@@ -105,7 +122,9 @@ async function readReportParts(request: FastifyRequest): Promise<ReportParts> {
       }
       try {
         const data = await part.toBuffer();
-        if (data.length > 0) uploads.push({ kind, ext, data });
+        // An empty file is most likely a photo the phone failed to read: say so rather than drop it.
+        if (data.length === 0) problem = badRequest(`The attachment "${(part.filename ?? "").slice(0, 100)}" is empty (0 bytes)`);
+        else uploads.push({ kind, ext, data });
       } catch (err) {
         problem = err instanceof Error ? err : new Error(String(err));
       }

@@ -1,0 +1,9 @@
+/** A file part as the platform's FormData takes it: where the file lies, its name and content type. */
+export type FilePart = { uri: string; name: string; type: string };
+
+export type MultipartPart = { name: string; value: string } | { name: string; file: FilePart };
+
+export type MultipartBodyAdapter = {
+  /** A FormData holding the parts in order; the platform's networking writes the boundary. */
+  toFormData: (parts: readonly MultipartPart[]) => Promise<FormData>;
+};

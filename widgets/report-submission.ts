@@ -1,0 +1,43 @@
+import { apiClient } from '@/api/client';
+import type { ApiClient } from '@/api/create-client';
+import { getApiProblem } from '@/api/problem';
+import { toFormData } from '@/platform/multipart-body';
+
+import { buildReportParts, type ReportValues } from './report-body';
+import type { ReportFormProfile } from './report-profiles';
+
+/**
+ * sent: the backend took the report. declined: it answered without `success` true. rejected: it
+ * refused it, with its `error` text when it gave one. network: no answer came. unreadable: an
+ * attachment could not be read from the phone, so nothing was sent.
+ */
+export type SubmitOutcome =
+  | { kind: 'sent' }
+  | { kind: 'declined' }
+  | { kind: 'rejected'; error: string | null }
+  | { kind: 'network' }
+  | { kind: 'unreadable' };
+
+// The platform's networking replaces this with the full type and the body's boundary.
+const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
+
+/** Posts one report to the profile's endpoint; never throws. */
+export async function submitReport(
+  profile: Pick<ReportFormProfile, 'endpoint'>,
+  values: ReportValues,
+  client: ApiClient = apiClient,
+): Promise<SubmitOutcome> {
+  let body: FormData;
+  try {
+    body = await toFormData(buildReportParts(values));
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  try {
+    const { data } = await client.post<{ success?: unknown }>(profile.endpoint, body, MULTIPART_HEADERS);
+    return data?.success === true ? { kind: 'sent' } : { kind: 'declined' };
+  } catch (failure) {
+    const problem = getApiProblem(failure);
+    return problem.kind === 'rejected' ? { kind: 'rejected', error: problem.error } : { kind: 'network' };
+  }
+}
