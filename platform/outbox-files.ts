@@ -17,10 +17,11 @@ export const keepFile = (async (reportId, index, sourceUri) => {
   return ref;
 }) satisfies OutboxFilesAdapter['keepFile'];
 
-export const appendFile = (async (form, { name, ref, fileName, type }) => {
-  // React Native's form data takes a file as its { uri, name, type } entry.
-  form.append(name, { uri: ref, name: fileName, type } as unknown as Blob);
-}) satisfies OutboxFilesAdapter['appendFile'];
+// A kept copy is a file in the document folder, which the networking layer reads by its address.
+export const openFile = (async (ref) => ({
+  uri: ref,
+  release: () => undefined,
+})) satisfies OutboxFilesAdapter['openFile'];
 
 export const removeFiles = (async (reportId) => {
   await deleteAsync(reportFolder(reportId), { idempotent: true });

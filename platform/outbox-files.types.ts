@@ -1,11 +1,11 @@
+/** A kept file opened for one send: an address the multipart body can read, and its release. */
+export type OpenedFile = { uri: string; release: () => void };
+
 export type OutboxFilesAdapter = {
   /** Copies a picked file somewhere the app alone controls; resolves with the kept copy's reference. */
   keepFile: (reportId: string, index: number, sourceUri: string) => Promise<string>;
-  /** Adds a kept file to a multipart body as one file part. */
-  appendFile: (
-    form: FormData,
-    part: { name: string; ref: string; fileName: string; type: string },
-  ) => Promise<void>;
+  /** Opens a kept file for reading; rejects when it has gone. */
+  openFile: (ref: string) => Promise<OpenedFile>;
   /** Deletes every file kept for a report; nothing kept is no failure. */
   removeFiles: (reportId: string) => Promise<void>;
 };

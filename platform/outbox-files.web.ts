@@ -38,11 +38,13 @@ export const keepFile = (async (reportId, index, sourceUri) => {
   return ref;
 }) satisfies OutboxFilesAdapter['keepFile'];
 
-export const appendFile = (async (form, { name, ref, fileName, type }) => {
+// A blob: address lets the multipart body read the stored bytes as it reads a picked file.
+export const openFile = (async (ref) => {
   const blob = await inStore<unknown>('readonly', (store) => store.get(ref));
   if (!(blob instanceof Blob)) throw new Error(`The outbox file ${ref} is missing`);
-  form.append(name, new Blob([blob], { type }), fileName);
-}) satisfies OutboxFilesAdapter['appendFile'];
+  const uri = URL.createObjectURL(blob);
+  return { uri, release: () => URL.revokeObjectURL(uri) };
+}) satisfies OutboxFilesAdapter['openFile'];
 
 export const removeFiles = (async (reportId) => {
   await inStore('readwrite', (store) =>

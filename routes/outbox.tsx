@@ -37,7 +37,7 @@ export default function OutboxScreen() {
 
 function OutboxRow({ report }: { report: OutboxReport }) {
   const [sending, setSending] = useState(false);
-  const files = report.fileParts.length;
+  const files = report.parts.filter((part) => 'file' in part).length;
   return (
     <View style={styles.row}>
       <Text style={styles.heading}>{report.heading}</Text>

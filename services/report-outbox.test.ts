@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiClient } from '@/api/client';
 import { ApiError } from '@/api/problem';
-import { appendFile, keepFile, removeFiles } from '@/platform/outbox-files';
+import { toFormData } from '@/platform/multipart-body';
+import type { MultipartPart } from '@/platform/multipart-body.types';
+import { keepFile, openFile, removeFiles } from '@/platform/outbox-files';
 
 import {
   REPORT_OUTBOX_KEY,
@@ -20,11 +22,14 @@ jest.mock('@/api/client', () => ({
 }));
 jest.mock('@/platform/outbox-files', () => ({
   keepFile: jest.fn(),
-  appendFile: jest.fn(),
+  openFile: jest.fn(),
   removeFiles: jest.fn(),
 }));
+// The body's parts as the platform's form data would get them, in order.
+jest.mock('@/platform/multipart-body', () => ({ toFormData: jest.fn() }));
 
 const post = jest.mocked(apiClient.post);
+const release = jest.fn();
 const accepted = { status: 201, data: { success: true } };
 const rejected = (error?: string) =>
   new ApiError('Request failed', { status: 400, data: error ? { error } : {} });
@@ -34,17 +39,12 @@ function draft(title: string, files: string[] = []): OutboxDraft {
   return {
     endpoint: '/incidents',
     heading: title,
-    textParts: [
+    parts: [
       { name: 'siteId', value: 'site-1' },
       { name: 'title', value: title },
       { name: 'answers', value: '[]' },
+      ...files.map((uri, i) => ({ name: 'images', file: { uri, name: `IMG_${i}.jpg`, type: 'image/jpeg' } })),
     ],
-    fileParts: files.map((uri, i) => ({
-      name: 'images',
-      fileName: `IMG_${i}.jpg`,
-      type: 'image/jpeg',
-      ref: uri,
-    })),
   };
 }
 
@@ -68,7 +68,12 @@ async function untilPosted(count: number) {
   while (post.mock.calls.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-const postedTitles = () => post.mock.calls.map(([, form]) => (form as FormData).get('title'));
+const postedParts = (call: number) => post.mock.calls[call][1] as MultipartPart[];
+const postedTitles = () =>
+  post.mock.calls.map((_, call) => {
+    const title = postedParts(call).find((part) => part.name === 'title');
+    return title && 'value' in title ? title.value : null;
+  });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -79,11 +84,14 @@ beforeEach(async () => {
     .mockImplementation(async (id, index) => `kept://${id}/${index}`);
   jest.mocked(removeFiles).mockReset().mockResolvedValue(undefined);
   jest
-    .mocked(appendFile)
+    .mocked(openFile)
     .mockReset()
-    .mockImplementation(async (form, part) => {
-      form.append(part.name, `${part.ref}|${part.fileName}|${part.type}`);
-    });
+    .mockImplementation(async (ref) => ({ uri: `opened:${ref}`, release }));
+  release.mockReset();
+  jest
+    .mocked(toFormData)
+    .mockReset()
+    .mockImplementation(async (parts) => parts as unknown as FormData);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -95,14 +103,15 @@ describe('saving to the outbox', () => {
     expect(await saveReportToOutbox(draft('Gate open'))).toBe(true);
 
     const [first, second] = await stored();
-    expect(first.textParts).toEqual(draft('Broken lock').textParts);
+    const id = first.clientReportId;
     expect(jest.mocked(keepFile).mock.calls).toEqual([
-      [first.clientReportId, 0, 'file:///cache/a.jpg'],
-      [first.clientReportId, 1, 'file:///cache/b.jpg'],
+      [id, 3, 'file:///cache/a.jpg'],
+      [id, 4, 'file:///cache/b.jpg'],
     ]);
-    expect(first.fileParts.map((part) => part.ref)).toEqual([
-      `kept://${first.clientReportId}/0`,
-      `kept://${first.clientReportId}/1`,
+    expect(first.parts).toEqual([
+      ...draft('Broken lock').parts.slice(0, 3),
+      { name: 'images', file: { uri: `kept://${id}/3`, name: 'IMG_0.jpg', type: 'image/jpeg' } },
+      { name: 'images', file: { uri: `kept://${id}/4`, name: 'IMG_1.jpg', type: 'image/jpeg' } },
     ]);
     expect(first.error).toBeNull();
     expect(second.heading).toBe('Gate open');
@@ -157,15 +166,15 @@ describe('sending the outbox', () => {
     expect(await sendOutbox()).toBe(3);
 
     expect(postedTitles()).toEqual(['One', 'Two', 'Three']);
-    const [endpoint, form] = post.mock.calls[0];
-    expect(endpoint).toBe('/incidents');
-    expect([...(form as FormData).entries()]).toEqual([
-      ['siteId', 'site-1'],
-      ['title', 'One'],
-      ['answers', '[]'],
-      ['images', `kept://${ids[0]}/0|IMG_0.jpg|image/jpeg`],
-      ['clientReportId', ids[0]],
+    expect(post.mock.calls[0][0]).toBe('/incidents');
+    expect(postedParts(0)).toEqual([
+      { name: 'siteId', value: 'site-1' },
+      { name: 'title', value: 'One' },
+      { name: 'answers', value: '[]' },
+      { name: 'images', file: { uri: `opened:kept://${ids[0]}/3`, name: 'IMG_0.jpg', type: 'image/jpeg' } },
+      { name: 'clientReportId', value: ids[0] },
     ]);
+    expect(release).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem(REPORT_OUTBOX_KEY)).toBeNull();
     expect(jest.mocked(removeFiles).mock.calls).toEqual([[ids[0]], [ids[1]], [ids[2]]]);
   });
@@ -201,6 +210,16 @@ describe('sending the outbox', () => {
 
     expect(await sendOutbox()).toBe(0);
     expect((await stored())[0].error).toBe(text);
+  });
+
+  it('keeps a report whose kept file has gone, with a text saying so, and sends nothing of it', async () => {
+    await saveReportToOutbox(draft('One', ['file:///cache/a.jpg']));
+    jest.mocked(openFile).mockRejectedValueOnce(new Error('No such file'));
+
+    expect(await sendOutbox()).toBe(0);
+
+    expect(post).not.toHaveBeenCalled();
+    expect((await stored())[0].error).toBe('An attachment of this report could not be read from the phone.');
   });
 
   it('stops at a network failure so that no later report overtakes it, and keeps every report', async () => {

@@ -1,16 +1,15 @@
-import { apiClient } from '@/api/client';
-import { describeFailure, getApiProblem } from '@/api/problem';
-import { appendFile, keepFile, removeFiles } from '@/platform/outbox-files';
+import { describeFailure } from '@/api/problem';
+import type { MultipartPart } from '@/platform/multipart-body.types';
+import { keepFile, openFile, removeFiles } from '@/platform/outbox-files';
+import type { OpenedFile } from '@/platform/outbox-files.types';
 import { randomFraction } from '@/platform/random';
 import { storage } from '@/platform/storage';
+
+import { postReportParts } from '@/widgets/report-submission';
 
 import { createSerial } from './serial';
 
 export const REPORT_OUTBOX_KEY = 'report_outbox';
-
-export type OutboxTextPart = { name: string; value: string };
-/** `ref` names the kept copy while the report is in the outbox; the picked file's address before. */
-export type OutboxFilePart = { name: 'images' | 'files'; fileName: string; type: string; ref: string };
 
 /** A report as its submission would have sent it, kept until the backend takes it. */
 export type OutboxReport = {
@@ -20,18 +19,20 @@ export type OutboxReport = {
   endpoint: string;
   /** What the outbox list shows of the report. */
   heading: string;
-  textParts: OutboxTextPart[];
-  fileParts: OutboxFilePart[];
+  /** The submission's parts in order; a file part's uri names its kept copy. */
+  parts: MultipartPart[];
   /** The backend's `error` text of the last rejection; null while none came. */
   error: string | null;
 };
 
-export type OutboxDraft = Pick<OutboxReport, 'endpoint' | 'heading' | 'textParts' | 'fileParts'>;
+/** A report as the form built it: its file parts still point at the picked files. */
+export type OutboxDraft = Pick<OutboxReport, 'endpoint' | 'heading' | 'parts'>;
 
 export type OutboxRead = { kind: 'read'; reports: OutboxReport[] } | { kind: 'unreadable' };
 
 const REJECTED_FALLBACK = 'Could not submit report.';
 const NOT_ACCEPTED = 'The server did not accept the report.';
+const FILE_GONE = 'An attachment of this report could not be read from the phone.';
 
 // Every read-change-write of the stored list runs alone; sends run one at a time besides, so a
 // save never waits for the network and no report is sent by two sends at once.
@@ -66,10 +67,23 @@ function isOutboxReport(value: unknown): value is OutboxReport {
     typeof report.endpoint === 'string' &&
     typeof report.heading === 'string' &&
     typeof report.savedAt === 'number' &&
-    Array.isArray(report.textParts) &&
-    Array.isArray(report.fileParts) &&
+    Array.isArray(report.parts) &&
+    report.parts.every(isPart) &&
     (report.error === null || typeof report.error === 'string')
   );
+}
+
+function isPart(value: unknown): value is MultipartPart {
+  if (typeof value !== 'object' || value === null) return false;
+  const part = value as {
+    name?: unknown;
+    value?: unknown;
+    file?: { uri?: unknown; name?: unknown; type?: unknown };
+  };
+  if (typeof part.name !== 'string') return false;
+  if (typeof part.value === 'string') return true;
+  const { file } = part;
+  return typeof file?.uri === 'string' && typeof file.name === 'string' && typeof file.type === 'string';
 }
 
 async function readStored(): Promise<OutboxRead> {
@@ -107,13 +121,14 @@ export function readOutbox(): Promise<OutboxRead> {
 export async function saveReportToOutbox(draft: OutboxDraft): Promise<boolean> {
   const clientReportId = newClientReportId();
   try {
-    const fileParts = await Promise.all(
-      draft.fileParts.map(async (part, index) => ({
-        ...part,
-        ref: await keepFile(clientReportId, index, part.ref),
-      })),
+    const parts = await Promise.all(
+      draft.parts.map(async (part, index) =>
+        'file' in part
+          ? { ...part, file: { ...part.file, uri: await keepFile(clientReportId, index, part.file.uri) } }
+          : part,
+      ),
     );
-    const report: OutboxReport = { ...draft, clientReportId, savedAt: Date.now(), fileParts, error: null };
+    const report: OutboxReport = { ...draft, clientReportId, savedAt: Date.now(), parts, error: null };
     await changeStored((reports) => [...reports, report]);
     return true;
   } catch (error) {
@@ -126,21 +141,38 @@ export async function saveReportToOutbox(draft: OutboxDraft): Promise<boolean> {
 export type SendOutcome = 'sent' | 'rejected' | 'network';
 
 async function postReport(report: OutboxReport): Promise<{ outcome: SendOutcome; error: string | null }> {
-  const form = new FormData();
-  for (const part of report.textParts) form.append(part.name, part.value);
-  for (const part of report.fileParts) await appendFile(form, part);
-  // The key lets the backend take a report sent again (after a lost answer) only once.
-  form.append('clientReportId', report.clientReportId);
+  const opened: OpenedFile[] = [];
   try {
-    const { data } = await apiClient.post<{ success?: unknown }>(report.endpoint, form);
-    return data?.success === true
-      ? { outcome: 'sent', error: null }
-      : { outcome: 'rejected', error: NOT_ACCEPTED };
+    const parts: MultipartPart[] = [];
+    for (const part of report.parts) {
+      if (!('file' in part)) {
+        parts.push(part);
+        continue;
+      }
+      const file = await openFile(part.file.uri);
+      opened.push(file);
+      parts.push({ ...part, file: { ...part.file, uri: file.uri } });
+    }
+    // The key lets the backend take a report sent again (after a lost answer) only once.
+    parts.push({ name: 'clientReportId', value: report.clientReportId });
+    const outcome = await postReportParts(report.endpoint, parts);
+    switch (outcome.kind) {
+      case 'sent':
+        return { outcome: 'sent', error: null };
+      case 'declined':
+        return { outcome: 'rejected', error: NOT_ACCEPTED };
+      case 'rejected':
+        return { outcome: 'rejected', error: outcome.error ?? REJECTED_FALLBACK };
+      case 'unreadable':
+        return { outcome: 'rejected', error: FILE_GONE };
+      case 'network':
+        return { outcome: 'network', error: null };
+    }
   } catch (error) {
-    const problem = getApiProblem(error);
     console.error('Failed to send an outbox report', describeFailure(error));
-    if (problem.kind === 'network') return { outcome: 'network', error: null };
-    return { outcome: 'rejected', error: problem.error ?? REJECTED_FALLBACK };
+    return { outcome: 'rejected', error: FILE_GONE };
+  } finally {
+    opened.forEach((file) => file.release());
   }
 }
 
