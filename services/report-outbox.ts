@@ -114,6 +114,15 @@ export function readOutbox(): Promise<OutboxRead> {
   return storeTurn(readStored);
 }
 
+/** Files left behind take space only, so a failed delete is logged and the work goes on. */
+async function discardFiles(clientReportId: string): Promise<void> {
+  try {
+    await removeFiles(clientReportId);
+  } catch (error) {
+    console.error('Error deleting outbox report files', describeFailure(error));
+  }
+}
+
 /**
  * Keeps a report whose submission failed for a later send. The files are copied before the list is
  * touched, so the form waits for its own files only, never for a send in progress.
@@ -133,7 +142,7 @@ export async function saveReportToOutbox(draft: OutboxDraft): Promise<boolean> {
     return true;
   } catch (error) {
     console.error('Error saving report to outbox', describeFailure(error));
-    await removeFiles(clientReportId).catch(() => undefined);
+    await discardFiles(clientReportId);
     return false;
   }
 }
@@ -181,9 +190,7 @@ async function sendAndRecord(report: OutboxReport): Promise<SendOutcome> {
   const { outcome, error } = await postReport(report);
   if (outcome === 'sent') {
     await changeStored((reports) => reports.filter((r) => r.clientReportId !== report.clientReportId));
-    await removeFiles(report.clientReportId).catch((failure) =>
-      console.error('Error deleting sent report files', describeFailure(failure)),
-    );
+    await discardFiles(report.clientReportId);
   } else if (outcome === 'rejected') {
     await changeStored((reports) =>
       reports.map((r) => (r.clientReportId === report.clientReportId ? { ...r, error } : r)),
@@ -238,8 +245,6 @@ export async function deleteOutboxReport(clientReportId: string): Promise<boolea
     console.error('Error deleting an outbox report', describeFailure(error));
     return false;
   }
-  await removeFiles(clientReportId).catch((failure) =>
-    console.error('Error deleting sent report files', describeFailure(failure)),
-  );
+  await discardFiles(clientReportId);
   return true;
 }
