@@ -51,6 +51,7 @@ beforeEach(async () => {
     timestamp: 0,
   });
   jest.mocked(requestCameraPermission).mockResolvedValue(true);
+  jest.mocked(removeFiles).mockResolvedValue(undefined);
   jest
     .mocked(pickImages)
     .mockResolvedValue([
