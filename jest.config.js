@@ -7,7 +7,13 @@ const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   modulePathIgnorePatterns: ['<rootDir>/backend/', '<rootDir>/dist'],
 };
-const ignored = ['/node_modules/', '<rootDir>/backend/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/bench/'];
+const ignored = [
+  '/node_modules/',
+  '<rootDir>/backend/',
+  '<rootDir>/e2e/',
+  '<rootDir>/dist',
+  '<rootDir>/bench/',
+];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -16,13 +22,13 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      setupFiles: [...shared.setupFiles, '<rootDir>/jest.setup.android.ts'],
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
     },
     {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      setupFiles: [...shared.setupFiles, '<rootDir>/jest.setup.web.ts'],
       testMatch: ['<rootDir>/**/*.web.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
     },

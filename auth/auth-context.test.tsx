@@ -85,6 +85,21 @@ describe('start-up check', () => {
     expect(await AsyncStorage.getItem('is_device_registered')).toBe('false');
   });
 
+  it.each([
+    ['a positive answer on a fresh phone', null, { registered: true, user: guard }, true, guard],
+    ['a negative answer on a phone stored as registered', 'true', { registered: false }, false, null],
+  ])('keeps %s when storing it fails', async (_case, stored, reply, registered, user) => {
+    if (stored) await AsyncStorage.setItem('is_device_registered', stored);
+    get.mockReturnValue(answer(reply));
+    // The identifier is already stored, so the only writes are those of the answer.
+    await AsyncStorage.setItem('device_imei_simulated', '351934096690330');
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    const { result } = await renderAuth();
+
+    expect(result.current).toMatchObject({ isDeviceRegistered: registered, userInfo: user });
+    expect(consoleError).toHaveBeenCalledWith('Check device registration error:', 'disk full');
+  });
+
   it('percent-encodes a stored identifier so it cannot change the path', async () => {
     await AsyncStorage.setItem('device_imei_simulated', '../admin?x=1');
     get.mockReturnValue(answer({ registered: false }));

@@ -6,7 +6,7 @@ import type { User } from '@/api/records';
 import { storage } from '@/platform/storage';
 
 import { getDeviceIMEI } from './device-identity';
-import { parseStoredUser, readRegistrationAnswer } from './registration-answer';
+import { parseStoredUser, readRegistrationAnswer, type RegistrationAnswer } from './registration-answer';
 
 export const IS_DEVICE_REGISTERED_KEY = 'is_device_registered';
 export const USER_INFO_KEY = 'userInfo';
@@ -27,6 +27,16 @@ export function useAuth(): AuthState {
   return auth;
 }
 
+async function storeAnswer({ registered, user }: RegistrationAnswer) {
+  if (registered) {
+    await storage.setItem(IS_DEVICE_REGISTERED_KEY, 'true');
+    if (user) await storage.setItem(USER_INFO_KEY, JSON.stringify(user));
+  } else {
+    await storage.setItem(IS_DEVICE_REGISTERED_KEY, 'false');
+    await storage.removeItem(USER_INFO_KEY);
+  }
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [isLoading, setIsLoading] = useState(true);
   const [userInfo, setUserInfo] = useState<User | null>(null);
@@ -35,23 +45,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // Checks are not serialised: each publishes when it ends, so the last to finish decides.
   const checkDeviceRegistration = useCallback(async () => {
+    let answer: RegistrationAnswer;
     try {
       const identifier = await getDeviceIMEI();
       setDeviceImei(identifier);
       // The stored identifier is returned unchecked, so it must not be able to change the path.
       const { data } = await apiClient.get(`/auth/check-device/${encodeURIComponent(identifier)}`);
-      const answer = readRegistrationAnswer(data);
-      if (answer.registered) {
-        setIsDeviceRegistered(true);
-        if (answer.user) setUserInfo(answer.user);
-        await storage.setItem(IS_DEVICE_REGISTERED_KEY, 'true');
-        if (answer.user) await storage.setItem(USER_INFO_KEY, JSON.stringify(answer.user));
-      } else {
-        setIsDeviceRegistered(false);
-        setUserInfo(null);
-        await storage.setItem(IS_DEVICE_REGISTERED_KEY, 'false');
-        await storage.removeItem(USER_INFO_KEY);
-      }
+      answer = readRegistrationAnswer(data);
     } catch (error) {
       // Only an explicit "no" of the backend unregisters a phone; every failure keeps the stored answer.
       console.error('Check device registration error:', describeFailure(error));
@@ -64,6 +64,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setIsDeviceRegistered(false);
         setUserInfo(null);
       }
+      return;
+    }
+    setIsDeviceRegistered(answer.registered);
+    if (answer.registered) {
+      if (answer.user) setUserInfo(answer.user);
+    } else {
+      setUserInfo(null);
+    }
+    try {
+      await storeAnswer(answer);
+    } catch (error) {
+      // The backend has answered: a failed write must not put an older stored answer in its place.
+      console.error('Check device registration error:', describeFailure(error));
     }
   }, []);
 

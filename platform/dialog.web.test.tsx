@@ -1,12 +1,37 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { DialogHost, showDialog } from './dialog.web';
+
+// react-native-web draws DOM elements, which the native testing library cannot query: render with
+// react-dom into jsdom, as the browser does, and meet the dialog through its roles and labels.
+let root: Root;
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+beforeEach(() => {
+  const container = document.body.appendChild(document.createElement('div'));
+  act(() => {
+    root = createRoot(container);
+    root.render(<DialogHost />);
+  });
+});
+afterEach(() => {
+  act(() => root.unmount());
+  document.body.innerHTML = '';
+});
+
+const dialog = () => document.querySelector('[role="alert"]');
+const button = (name: string) => {
+  const found = document.querySelector<HTMLElement>(`[role="button"][aria-label="${name}"]`);
+  if (!found) throw new Error(`no button "${name}"`);
+  return found;
+};
 
 describe('web dialogs', () => {
   it('shows the dialog, runs the pressed button and closes', () => {
     const onConfirm = jest.fn();
-    render(<DialogHost />);
-
     act(() =>
       showDialog({
         title: 'Confirm Dynamic Bypass',
@@ -17,18 +42,17 @@ describe('web dialogs', () => {
         ],
       }),
     );
-    expect(screen.getByText('Confirm Dynamic Bypass')).toBeTruthy();
-    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    expect(dialog()?.textContent).toContain('Confirm Dynamic Bypass');
+    expect(dialog()?.textContent).toContain('Are you sure?');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Generate & Submit Bypass' }));
+    act(() => button('Generate & Submit Bypass').click());
 
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Confirm Dynamic Bypass')).toBeNull();
+    expect(dialog()).toBeNull();
   });
 
   it('closes on a cancel button without running anything else', () => {
     const onConfirm = jest.fn();
-    render(<DialogHost />);
     act(() =>
       showDialog({
         title: 'Title',
@@ -39,10 +63,11 @@ describe('web dialogs', () => {
         ],
       }),
     );
+    expect(dialog()).not.toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => button('Cancel').click());
 
-    expect(screen.queryByText('Title')).toBeNull();
+    expect(dialog()).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
   });
 });

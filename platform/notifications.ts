@@ -40,6 +40,10 @@ export const scheduleAt = (async (at, notification) => {
       sound: true,
       priority: Notifications.AndroidNotificationPriority.HIGH,
     },
-    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at },
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: at,
+      channelId: notification.channelId,
+    },
   });
 }) satisfies NotificationsAdapter['scheduleAt'];

@@ -8,6 +8,8 @@ export type NotificationChannel = {
 export type LocalNotification = {
   title: string;
   body: string;
+  /** The Android channel that carries it, for its importance and vibration. */
+  channelId?: string;
 };
 
 export type NotificationsAdapter = {

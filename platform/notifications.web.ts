@@ -1,7 +1,7 @@
 import type { NotificationsAdapter } from './notifications.types';
 
 // Browsers get no local reminders: setting up fails, so the reminder service stays unavailable.
-const unavailable = async (): Promise<never> => {
+const unavailable = async (..._args: unknown[]): Promise<never> => {
   throw new Error('Local notifications are not available in a web browser');
 };
 

@@ -1,16 +1,21 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type SeenRequest = { method: string; url: string; headers: IncomingHttpHeaders };
+export type SeenRequest = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
 type Handler = (request: SeenRequest, response: ServerResponse) => void;
 
-/** A real HTTP server on 127.0.0.1 that records every request it gets. */
+/** A real HTTP server on 127.0.0.1 that records every request it gets, body included. */
 export async function startServer(handler: Handler) {
   const seen: SeenRequest[] = [];
   const server = createServer((req, res) => {
-    const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers };
-    seen.push(request);
-    handler(request, res);
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+      seen.push(request);
+      handler(request, res);
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

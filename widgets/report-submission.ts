@@ -19,7 +19,8 @@ export type SubmitOutcome =
   | { kind: 'network' }
   | { kind: 'unreadable' };
 
-// The platform's networking replaces this with the full type and the body's boundary.
+// Keeps the client's JSON default (which would turn the FormData into JSON text) off this request;
+// for a FormData body the browser or the phone's networking then writes the type with its boundary.
 const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
 
 /** Posts one report to the profile's endpoint; never throws. */

@@ -98,15 +98,16 @@ function leaveForm() {
 /** The report form of one opening: its state and every operation the guard can start. */
 export function useReportForm(profile: ReportFormProfile) {
   const [state, setState] = useState<ReportFormState>(INITIAL_STATE);
-  // Read after awaits: the chosen site and entries as they are now, not as they were at the tap.
+  // Every change goes through here, so code after an await reads the form as it is now.
   const latest = useRef(state);
-  latest.current = state;
   const open = useRef(true);
   const submissionRunning = useRef(false);
 
-  const patch = useCallback((change: Partial<ReportFormState>) => {
-    setState((previous) => ({ ...previous, ...change }));
+  const update = useCallback((change: (previous: ReportFormState) => Partial<ReportFormState>) => {
+    latest.current = { ...latest.current, ...change(latest.current) };
+    setState(latest.current);
   }, []);
+  const patch = useCallback((change: Partial<ReportFormState>) => update(() => change), [update]);
 
   useEffect(() => {
     open.current = true;
@@ -151,7 +152,6 @@ export function useReportForm(profile: ReportFormProfile) {
       patch({ siteMenuOpen: false });
       return;
     }
-    latest.current = { ...latest.current, siteId };
     patch({ siteId, siteMenuOpen: false });
     void fetchQuestionsForSite(siteId);
   };
@@ -166,7 +166,7 @@ export function useReportForm(profile: ReportFormProfile) {
       if (picked.length === 0) return;
       const { added, notices } = admitImages(held, picked);
       notices.forEach(notify);
-      setState((previous) => ({ ...previous, images: [...previous.images, ...added] }));
+      update((previous) => ({ images: [...previous.images, ...added] }));
     } catch {
       notify(IMAGE_ERROR);
     }
@@ -180,14 +180,14 @@ export function useReportForm(profile: ReportFormProfile) {
       if (picked.length === 0) return;
       const { added, notices } = admitDocuments(held, picked);
       notices.forEach(notify);
-      setState((previous) => ({ ...previous, documents: [...previous.documents, ...added] }));
+      update((previous) => ({ documents: [...previous.documents, ...added] }));
     } catch {
       notify(FILE_ERROR);
     }
   };
 
   const removeAt = (list: 'images' | 'documents', index: number) =>
-    setState((previous) => ({ ...previous, [list]: previous[list].filter((_, at) => at !== index) }));
+    update((previous) => ({ [list]: previous[list].filter((_, at) => at !== index) }));
 
   const handleSubmit = async () => {
     // A tap while the position query of a submission runs starts no second report.
@@ -275,7 +275,7 @@ export function useReportForm(profile: ReportFormProfile) {
     setDescription: (description: string) => patch({ description }),
     setSeverity: (severity: Severity) => patch({ severity }),
     handleAnswerChange: (questionId: string, answer: YesNo) =>
-      setState((previous) => ({ ...previous, answers: { ...previous.answers, [questionId]: answer } })),
+      update((previous) => ({ answers: { ...previous.answers, [questionId]: answer } })),
     handlePickImage,
     removeImage: (index: number) => removeAt('images', index),
     handlePickFile,

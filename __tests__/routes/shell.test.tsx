@@ -82,7 +82,7 @@ describe('landing screen', () => {
     expect(app.getPathname()).toBe('/');
     expect(app.getSegments()).toEqual(['(tabs)']);
     for (const tab of ['Dashboard', 'Scan QR', 'Report', 'Sleep Alert']) {
-      expect(screen.getByRole('button', { name: new RegExp(tab) })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: new RegExp(tab) })).toBeTruthy();
     }
     // The raised schedule button carries no text label, only its accessibility name.
     expect(screen.getByLabelText('Schedule')).toBeTruthy();
@@ -199,7 +199,7 @@ describe('the path /', () => {
     expect(app.getSegments()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'ACCESS DASHBOARD' }));
-    fireEvent.press(await screen.findByRole('button', { name: /Scan QR/ }));
+    fireEvent.press(await screen.findByRole('tab', { name: /Scan QR/ }));
     await waitFor(() => expect(app.getPathname()).toBe('/scan'));
 
     await act(async () => router.replace('/'));

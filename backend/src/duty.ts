@@ -2,7 +2,17 @@ import type { Db } from './db.ts';
 import type { CheckpointRow, PatrolRow, ScanRow, SiteRow, SleepAlertRow, UserRow } from './records.ts';
 import { newId } from './ids.ts';
 import { distanceMetres } from './geo.ts';
-import { cycleWindow, judgeScan, lastClosedCycleEnd, newlyMissedCycles, normaliseRule, type Shift } from './schedule.ts';
+import {
+  cycleFulfilled,
+  cycleWindow,
+  judgeScan,
+  lastClosedCycleEnd,
+  newlyMissedCycles,
+  normaliseRule,
+  type PriorScan,
+  type ScanRule,
+  type Shift,
+} from './schedule.ts';
 import { activeCheckpoints, insertIncident, patrolsOfUser, pendingAlert, scansOfPatrol, siteById } from './store.ts';
 import { MINUTE, localClock } from './time.ts';
 
@@ -30,6 +40,8 @@ export function patrolFor(db: Db, userId: string, siteId: string, time: number):
     .get(userId, siteId, 15 * MINUTE, time, time) as PatrolRow | undefined;
 }
 
+const priorOf = (s: ScanRow) => ({ checkpointId: s.checkpoint_id, cycleIndex: s.cycle_index });
+
 /** Turns closed cycles without the required scans into missed-scan incidents (once each). */
 export function judgeMissedCycles(db: Db, user: UserRow, now: number): void {
   const rule = normaliseRule(user.checkpoint_scan_rule);
@@ -39,7 +51,7 @@ export function judgeMissedCycles(db: Db, user: UserRow, now: number): void {
     const closedUntil = lastClosedCycleEnd(shift, now);
     if (closedUntil === null || closedUntil <= p.judged_until) continue;
     const checkpointIds = activeCheckpoints(db, p.site_id).map((c) => c.id);
-    const scans = scansOfPatrol(db, p.id).map((s) => ({ checkpointId: s.checkpoint_id, cycleIndex: s.cycle_index }));
+    const scans = scansOfPatrol(db, p.id).map(priorOf);
     const missed = newlyMissedCycles(shift, rule, checkpointIds, scans, p.judged_until, now);
     const site = siteById(db, p.site_id);
     db.transaction(() => {
@@ -82,16 +94,16 @@ export function recordScan(db: Db, user: UserRow, input: ScanInput): ScanRow {
   const distance = Math.round(
     distanceMetres(input.gpsLatitude, input.gpsLongitude, checkpoint.latitude, checkpoint.longitude),
   );
+  const rule = normaliseRule(user.checkpoint_scan_rule);
   const patrol = patrolFor(db, user.id, site.id, time);
-  const prior = patrol
-    ? scansOfPatrol(db, patrol.id).map((s) => ({ checkpointId: s.checkpoint_id, cycleIndex: s.cycle_index }))
-    : [];
+  // A queued scan is judged against the scans taken before it, not those that reached us before it.
+  const earlier = patrol ? scansOfPatrol(db, patrol.id).filter((s) => s.scan_time <= time).map(priorOf) : [];
   const verdict = judgeScan({
     shift: patrol ? shiftOf(patrol) : null,
-    rule: normaliseRule(user.checkpoint_scan_rule),
+    rule,
     time,
     checkpointId: checkpoint.id,
-    prior,
+    prior: earlier,
   });
   const row: ScanRow = {
     id: newId(),
@@ -115,6 +127,7 @@ export function recordScan(db: Db, user: UserRow, input: ScanInput): ScanRow {
   };
   db.transaction(() => {
     insertScan(db, row);
+    if (patrol && verdict.cycleIndex !== null) settleCycle(db, patrol, rule, verdict.cycleIndex);
     if (patrol && verdict.lateLogin) {
       insertIncident(db, {
         userId: user.id,
@@ -131,6 +144,34 @@ export function recordScan(db: Db, user: UserRow, input: ScanInput): ScanRow {
     }
   })();
   return row;
+}
+
+/**
+ * After a scan joins cycle k: judge the cycle's scans again in the order they were taken (a queued
+ * scan may arrive after later ones), and withdraw the cycle's missed-scan incident once the cycle
+ * has what the rule asks for, so a cycle ends up either missed or scanned.
+ */
+function settleCycle(db: Db, patrol: PatrolRow, rule: ScanRule, k: number): void {
+  const scans = db
+    .prepare(
+      `SELECT id, checkpoint_id, scan_time, scan_status FROM scans WHERE patrol_id = ? AND cycle_index = ?
+       ORDER BY scan_time, created_at, rowid`,
+    )
+    .all(patrol.id, k) as Pick<ScanRow, 'id' | 'checkpoint_id' | 'scan_time' | 'scan_status'>[];
+  const shift = shiftOf(patrol);
+  const update = db.prepare('UPDATE scans SET scan_status = ? WHERE id = ?');
+  // A verdict looks only at which checkpoints the cycle saw before: one earlier scan of each is enough.
+  const earlier = new Map<string, PriorScan>();
+  for (const scan of scans) {
+    const prior = [...earlier.values()];
+    const { status } = judgeScan({ shift, rule, time: scan.scan_time, checkpointId: scan.checkpoint_id, prior });
+    if (status !== scan.scan_status) update.run(status, scan.id);
+    earlier.set(scan.checkpoint_id, { checkpointId: scan.checkpoint_id, cycleIndex: k });
+  }
+  const checkpointIds = activeCheckpoints(db, patrol.site_id).map((c) => c.id);
+  if (cycleFulfilled(rule, k, checkpointIds, [...earlier.values()])) {
+    db.prepare("DELETE FROM incidents WHERE patrol_id = ? AND cycle_index = ? AND type = 'missed'").run(patrol.id, k);
+  }
 }
 
 export function insertScan(db: Db, r: ScanRow): void {

@@ -296,3 +296,66 @@ describe('GET /scans with local calendar days', () => {
     });
   }
 });
+
+describe('scans that reach the backend late through the queue', () => {
+  let server: TestServer;
+  let cps: Awaited<ReturnType<typeof stats>>['assignedSites'][number]['checkpoints'];
+  beforeEach(async () => {
+    server = await startServer();
+    cps = (await stats(server)).assignedSites[0].checkpoints;
+  });
+  const done = () => server.close();
+
+  const post = async (cp: (typeof cps)[number], arrival: number, queuedAt?: number) => {
+    server.clock.now = arrival;
+    const extra = queuedAt === undefined ? {} : { offlineSynced: true, scanTime: queuedAt };
+    const res = await server.api('/scans', { method: 'POST', json: scanBody(cp, extra) });
+    assert.equal(res.status, 201);
+    return (await json(res)).data as { _id: string; scanStatus: string };
+  };
+  const missedDues = async () =>
+    ((await json(await server.api('/incidents?type=missed'))).data as { title: string; createdAt: string }[])
+      .filter((i) => localDay(Date.parse(i.createdAt)) === localDay(FIXED_NOW))
+      .map((i) => i.title.match(/\d{2}:\d{2}/)?.[0]);
+  const statusOf = async (id: string) =>
+    ((await json(await server.api('/scans'))).data as { _id: string; scanStatus: string }[]).find((s) => s._id === id)
+      ?.scanStatus;
+
+  test('withdraw the missed-scan incident of the cycle they fulfil, and only of that cycle', async (t) => {
+    t.after(done);
+    server.clock.now = at(11, 40);
+    const before = await missedDues();
+    assert.ok(before.includes('10:00') && before.includes('11:00'), `missed before the sync: ${before}`);
+
+    const queued = await post(cps[0], at(11, 45), at(11, 2));
+
+    assert.equal(queued.scanStatus, 'ontime');
+    const dues = await missedDues();
+    assert.ok(!dues.includes('11:00'), `11:00 still missed in ${dues}`);
+    assert.ok(dues.includes('10:00'));
+    server.clock.now = at(12, 5);
+    assert.ok(!(await missedDues()).includes('11:00'), 'the withdrawn incident came back');
+  });
+
+  test('are judged in the order they were taken, not the order they arrived', async (t) => {
+    t.after(done);
+    const live = await post(cps[0], at(11, 12));
+    assert.equal(live.scanStatus, 'late');
+
+    const queued = await post(cps[0], at(11, 20), at(11, 2));
+
+    assert.equal(queued.scanStatus, 'ontime');
+    assert.equal(await statusOf(live._id), 'done');
+  });
+
+  test('leave the verdicts of a cycle alone when they come after its scans', async (t) => {
+    t.after(done);
+    const live = await post(cps[0], at(11, 2));
+
+    const queued = await post(cps[1], at(11, 20), at(11, 5));
+
+    assert.equal(live.scanStatus, 'ontime');
+    assert.equal(queued.scanStatus, 'alternate_done');
+    assert.equal(await statusOf(live._id), 'ontime');
+  });
+});

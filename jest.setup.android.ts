@@ -1,0 +1,16 @@
+import { NativeModules } from 'react-native';
+
+type NativeAnimationConfig = { frames?: number[]; toValue?: number; iterations?: number };
+type AnimationEnd = (result: { finished: boolean; value?: number }) => void;
+
+// Android runs animations on the native driver. Like the phone's animation module, end each one once
+// its frames have played and report the value it stopped at, so the JS side settles where the phone
+// would show it; a loop (iterations -1) never ends.
+jest
+  .mocked(NativeModules.NativeAnimatedModule.startAnimatingNode)
+  .mockImplementation((_id: number, _node: number, config: NativeAnimationConfig, onEnd: AnimationEnd) => {
+    const iterations = config.iterations ?? 1;
+    if (iterations < 0) return;
+    const playMs = config.frames ? (config.frames.length * iterations * 1000) / 60 : 16;
+    setTimeout(() => onEnd({ finished: true, value: config.toValue }), playMs);
+  });

@@ -1,0 +1,338 @@
+/**
+ * @jest-environment node
+ */
+import type { ServerResponse } from 'node:http';
+
+import { createApiClient } from '@/api/create-client';
+import type { ScanBody } from '@/api/scan-body';
+import { storage } from '@/platform/storage';
+import { closedPort, sendJson, startServer, type SeenRequest } from '@/test-utils/http-server';
+
+import { createOfflineQueue, PENDING_SCANS_KEY } from './create-offline-queue';
+
+const body = (qrToken: string): ScanBody => ({
+  qrToken,
+  gpsLatitude: 12.97,
+  gpsLongitude: 77.59,
+  gpsAccuracy: 8,
+  deviceInfo: 'Tavro Patrol (android)',
+  imeiNumber: '351934096690330',
+});
+
+type Answer = (request: SeenRequest, response: ServerResponse) => void;
+const accept: Answer = (_request, response) => sendJson(response, 201, { success: true });
+let answer: Answer = accept;
+
+let server: Awaited<ReturnType<typeof startServer>>;
+beforeAll(async () => {
+  server = await startServer((request, response) => answer(request, response));
+});
+afterAll(() => server.close());
+
+let clock = 1_700_000_000_000;
+const now = () => clock++;
+let consoleError: jest.SpyInstance;
+beforeEach(async () => {
+  await storage.removeItem(PENDING_SCANS_KEY);
+  server.seen.splice(0);
+  answer = accept;
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => consoleError.mockRestore());
+
+const client = () => createApiClient({ baseURL: `${server.origin}/api/v1`, store: storage });
+const newQueue = (store = storage) => createOfflineQueue({ store, client: client(), now });
+
+async function stored(): Promise<unknown> {
+  const text = await storage.getItem(PENDING_SCANS_KEY);
+  return text === null ? null : JSON.parse(text);
+}
+const tokens = async () => ((await stored()) as { qrToken: string }[] | null)?.map((scan) => scan.qrToken);
+const sentTokens = () => server.seen.map((request) => (JSON.parse(request.body) as ScanBody).qrToken);
+
+/** Answers by QR token: listed tokens are rejected with the status given. */
+const rejecting =
+  (rejected: Record<string, number>): Answer =>
+  (request, response) => {
+    const status = rejected[(JSON.parse(request.body) as ScanBody).qrToken];
+    if (status) sendJson(response, status, { error: 'Invalid QR' });
+    else accept(request, response);
+  };
+
+/** Holds every answer until released, one at a time in arrival order. */
+function holding() {
+  const held: (() => void)[] = [];
+  const arrivals: (() => void)[] = [];
+  answer = (request, response) => {
+    held.push(() => accept(request, response));
+    arrivals.shift()?.();
+  };
+  return {
+    /** Resolves once `count` requests are waiting. */
+    waitFor: (count: number) =>
+      new Promise<void>((resolve) => {
+        const check = () => (held.length >= count ? resolve() : arrivals.push(check));
+        check();
+      }),
+    releaseNext: () => held.shift()?.(),
+  };
+}
+
+describe('saving a scan', () => {
+  it('creates the queue and appends in order, with the queueing instant and offlineSynced', async () => {
+    clock = 1_000;
+    const queue = newQueue();
+
+    expect(await queue.saveScanLocally(body('A'))).toBe(true);
+    expect(await queue.saveScanLocally(body('B'))).toBe(true);
+
+    expect(await stored()).toEqual([
+      { ...body('A'), offlineSynced: true, scanTime: 1_000 },
+      { ...body('B'), offlineSynced: true, scanTime: 1_001 },
+    ]);
+  });
+
+  it('overwrites the body’s own offlineSynced and scanTime', async () => {
+    clock = 5_000;
+    const own = { ...body('A'), offlineSynced: false, scanTime: 1 } as ScanBody;
+
+    await newQueue().saveScanLocally(own);
+
+    expect(await stored()).toEqual([{ ...body('A'), offlineSynced: true, scanTime: 5_000 }]);
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a JSON object', '{"qrToken":"A"}'],
+    ['a JSON text', '"A"'],
+  ])('leaves %s untouched and reports false', async (_case, text) => {
+    await storage.setItem(PENDING_SCANS_KEY, text);
+
+    expect(await newQueue().saveScanLocally(body('B'))).toBe(false);
+
+    expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(text);
+    expect(consoleError).toHaveBeenCalledWith('Error saving scan locally', expect.any(String));
+  });
+
+  it('reports false when the store refuses the write', async () => {
+    const store = { ...storage, setItem: async () => Promise.reject(new Error('disk full')) };
+
+    expect(await newQueue(store).saveScanLocally(body('A'))).toBe(false);
+    expect(consoleError).toHaveBeenCalledWith('Error saving scan locally', 'disk full');
+  });
+});
+
+describe('syncing', () => {
+  async function queueOf(...qrTokens: string[]) {
+    const queue = newQueue();
+    for (const token of qrTokens) await queue.saveScanLocally(body(token));
+    return queue;
+  }
+
+  it('sends each scan in order with offlineSynced and scanTime, and removes the emptied queue', async () => {
+    clock = 2_000;
+    const queue = await queueOf('A', 'B');
+
+    expect(await queue.syncOfflineScans()).toBe(2);
+
+    expect(server.seen.map((request) => [request.method, request.url])).toEqual([
+      ['POST', '/api/v1/scans'],
+      ['POST', '/api/v1/scans'],
+    ]);
+    expect(server.seen.map((request) => JSON.parse(request.body))).toEqual([
+      { ...body('A'), offlineSynced: true, scanTime: 2_000 },
+      { ...body('B'), offlineSynced: true, scanTime: 2_001 },
+    ]);
+    expect(await storage.getItem(PENDING_SCANS_KEY)).toBeNull();
+  });
+
+  it.each([400, 500])('keeps a scan rejected with %i queued, with its queueing instant', async (status) => {
+    clock = 3_000;
+    const queue = await queueOf('A', 'B', 'C');
+    answer = rejecting({ B: status });
+
+    expect(await queue.syncOfflineScans()).toBe(2);
+
+    expect(await stored()).toEqual([{ ...body('B'), offlineSynced: true, scanTime: 3_001 }]);
+    expect(consoleError).toHaveBeenCalledWith(
+      'Failed to sync a scan',
+      expect.stringContaining(String(status)),
+    );
+
+    // ...and sends it again at the next sync.
+    server.seen.splice(0);
+    answer = accept;
+    expect(await queue.syncOfflineScans()).toBe(1);
+    expect(sentTokens()).toEqual(['B']);
+    expect(await stored()).toBeNull();
+  });
+
+  it('keeps the queue as it was while the backend cannot be reached', async () => {
+    const queue = createOfflineQueue({
+      store: storage,
+      client: createApiClient({ baseURL: `http://127.0.0.1:${await closedPort()}/api/v1`, store: storage }),
+      now,
+    });
+    for (const token of ['A', 'B']) await queue.saveScanLocally(body(token));
+    const before = await storage.getItem(PENDING_SCANS_KEY);
+
+    expect(await queue.syncOfflineScans()).toBe(0);
+
+    expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(before);
+    expect(consoleError).toHaveBeenCalledWith('Failed to sync a scan', 'Network Error');
+  });
+
+  it.each([
+    ['no queue', null],
+    ['an empty list', '[]'],
+  ])('sends nothing for %s', async (_case, text) => {
+    if (text !== null) await storage.setItem(PENDING_SCANS_KEY, text);
+
+    expect(await newQueue().syncOfflineScans()).toBe(0);
+
+    expect(server.seen).toHaveLength(0);
+    expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(text);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"qrToken":'],
+    ['a JSON object', '{"qrToken":"A"}'],
+  ])('leaves %s untouched and reports 0', async (_case, text) => {
+    await storage.setItem(PENDING_SCANS_KEY, text);
+
+    expect(await newQueue().syncOfflineScans()).toBe(0);
+
+    expect(server.seen).toHaveLength(0);
+    expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(text);
+    expect(consoleError).toHaveBeenCalledWith('Error syncing scans', expect.any(String));
+  });
+
+  it('reports 0 and stops when the store refuses a write', async () => {
+    await queueOf('A', 'B');
+    const store = { ...storage, setItem: async () => Promise.reject(new Error('disk full')) };
+
+    expect(await newQueue(store).syncOfflineScans()).toBe(0);
+
+    expect(sentTokens()).toEqual(['A']);
+    expect(consoleError).toHaveBeenCalledWith('Error syncing scans', 'disk full');
+  });
+
+  it('sends a list stored by an earlier start of the app', async () => {
+    await storage.setItem(
+      PENDING_SCANS_KEY,
+      JSON.stringify([{ ...body('A'), offlineSynced: true, scanTime: 9 }]),
+    );
+
+    expect(await newQueue().syncOfflineScans()).toBe(1);
+    expect(server.seen.map((request) => JSON.parse(request.body))).toEqual([
+      { ...body('A'), offlineSynced: true, scanTime: 9 },
+    ]);
+  });
+});
+
+describe('overlapping and interrupted work', () => {
+  it('stores each answer as it arrives, so an app killed part-way re-sends only the scan in flight', async () => {
+    const queue = newQueue();
+    for (const token of ['A', 'B', 'C']) await queue.saveScanLocally(body(token));
+    const backend = holding();
+
+    const sync = queue.syncOfflineScans();
+    await backend.waitFor(1);
+    expect(await tokens()).toEqual(['A', 'B', 'C']);
+    backend.releaseNext();
+    await backend.waitFor(1);
+
+    // B is in flight: a restart now would find A gone.
+    expect(await tokens()).toEqual(['B', 'C']);
+    backend.releaseNext();
+    await backend.waitFor(1);
+    expect(await tokens()).toEqual(['C']);
+    backend.releaseNext();
+
+    expect(await sync).toBe(3);
+    expect(await stored()).toBeNull();
+  });
+
+  it('keeps a scan saved while a sync waits on the network, without sending it in that sync', async () => {
+    const queue = newQueue();
+    for (const token of ['A', 'B']) await queue.saveScanLocally(body(token));
+    const backend = holding();
+
+    const sync = queue.syncOfflineScans();
+    await backend.waitFor(1);
+    expect(await queue.saveScanLocally(body('C'))).toBe(true);
+    backend.releaseNext();
+    await backend.waitFor(1);
+    backend.releaseNext();
+
+    expect(await sync).toBe(2);
+    expect(sentTokens()).toEqual(['A', 'B']);
+    expect(await tokens()).toEqual(['C']);
+  });
+
+  it('keeps a rejected scan before one saved during the sync, in order', async () => {
+    const queue = newQueue();
+    for (const token of ['A', 'B']) await queue.saveScanLocally(body(token));
+    let saved!: Promise<boolean>;
+    answer = (request, response) => {
+      saved ??= queue.saveScanLocally(body('C'));
+      rejecting({ A: 422 })(request, response);
+    };
+
+    expect(await queue.syncOfflineScans()).toBe(1);
+    expect(await saved).toBe(true);
+
+    expect(await tokens()).toEqual(['A', 'C']);
+  });
+
+  it('sends each scan once when two syncs start together', async () => {
+    const queue = newQueue();
+    for (const token of ['A', 'B', 'C']) await queue.saveScanLocally(body(token));
+
+    const results = await Promise.all([queue.syncOfflineScans(), queue.syncOfflineScans()]);
+
+    expect(results).toEqual([3, 0]);
+    expect(sentTokens()).toEqual(['A', 'B', 'C']);
+    expect(await stored()).toBeNull();
+  });
+
+  it('lets the second of two syncs send again only what the first could not', async () => {
+    const queue = newQueue();
+    for (const token of ['A', 'B']) await queue.saveScanLocally(body(token));
+    answer = rejecting({ B: 400 });
+
+    const results = await Promise.all([queue.syncOfflineScans(), queue.syncOfflineScans()]);
+
+    expect(results).toEqual([1, 0]);
+    expect(sentTokens()).toEqual(['A', 'B', 'B']);
+    expect(await tokens()).toEqual(['B']);
+  });
+});
+
+describe('queue length', () => {
+  it('tells the length now and after every save and every accepted scan, until unsubscribed', async () => {
+    const queue = newQueue();
+    await queue.saveScanLocally(body('A'));
+    const lengths: number[] = [];
+
+    const unsubscribe = queue.subscribeToQueueLength((length) => lengths.push(length));
+    await queue.saveScanLocally(body('B'));
+    await queue.saveScanLocally(body('C'));
+    answer = rejecting({ B: 400 });
+    await queue.syncOfflineScans();
+    unsubscribe();
+    await queue.saveScanLocally(body('D'));
+
+    expect(lengths).toEqual([1, 2, 3, 2, 1]);
+  });
+
+  it('counts a stored text that is not a list as nothing waiting', async () => {
+    await storage.setItem(PENDING_SCANS_KEY, 'not json');
+    const lengths: number[] = [];
+
+    newQueue().subscribeToQueueLength((length) => lengths.push(length));
+
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lengths).toEqual([0]);
+  });
+});

@@ -1,0 +1,130 @@
+import type { ApiClient } from '@/api/create-client';
+import { describeFailure } from '@/api/problem';
+import type { ScanBody } from '@/api/scan-body';
+
+import { createTurns } from './in-turn';
+
+export const PENDING_SCANS_KEY = 'pending_scans';
+
+export type QueuedScan = ScanBody & { offlineSynced: true; scanTime: number };
+
+type QueueStore = {
+  getItem: (key: string) => Promise<string | null>;
+  setItem: (key: string, value: string) => Promise<void>;
+  removeItem: (key: string) => Promise<void>;
+};
+
+type QueueInputs = {
+  store: QueueStore;
+  client: Pick<ApiClient, 'post'>;
+  /** The phone's clock in milliseconds; the queueing instant of every scan. */
+  now?: () => number;
+};
+
+/** One queued scan with its JSON text, so the stored array is written without serialising it again. */
+type Entry = { text: string; scan: unknown };
+
+type LengthListener = (length: number) => void;
+
+/**
+ * The offline scan queue on `pending_scans`. Every read-change-write of the stored list runs after
+ * the one before it, and syncs run one at a time, so overlapping saves and syncs never lose a scan
+ * and never send one twice. A sync stores the list again after each accepted scan, so an app killed
+ * part-way re-sends at most the scan that was in flight.
+ */
+export function createOfflineQueue({ store, client, now = Date.now }: QueueInputs) {
+  const withStore = createTurns();
+  const inSyncTurn = createTurns();
+  // The text last written and its entries: while the store still holds that text, it is not parsed again.
+  let written: { text: string; entries: Entry[] } | null = null;
+  const listeners = new Set<LengthListener>();
+
+  /** The stored entries; throws, leaving the store untouched, when the text is not a JSON list. */
+  async function readEntries(): Promise<Entry[]> {
+    const text = await store.getItem(PENDING_SCANS_KEY);
+    if (!text) return [];
+    if (written?.text === text) return written.entries;
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) throw new Error(`${PENDING_SCANS_KEY} does not hold a list`);
+    return parsed.map((scan: unknown) => ({ text: JSON.stringify(scan), scan }));
+  }
+
+  async function writeEntries(entries: Entry[]) {
+    written = null;
+    if (entries.length === 0) {
+      await store.removeItem(PENDING_SCANS_KEY);
+    } else {
+      const text = `[${entries.map((entry) => entry.text).join(',')}]`;
+      await store.setItem(PENDING_SCANS_KEY, text);
+      written = { text, entries };
+    }
+    listeners.forEach((listener) => listener(entries.length));
+  }
+
+  async function saveScanLocally(body: ScanBody): Promise<boolean> {
+    try {
+      await withStore(async () => {
+        const scan: QueuedScan = { ...body, offlineSynced: true, scanTime: now() };
+        await writeEntries([...(await readEntries()), { text: JSON.stringify(scan), scan }]);
+      });
+      return true;
+    } catch (error) {
+      console.error('Error saving scan locally', describeFailure(error));
+      return false;
+    }
+  }
+
+  /** Takes one accepted scan out of the stored list, wherever saves since the read have put it. */
+  const removeEntry = (sent: Entry) =>
+    withStore(async () => {
+      const entries = await readEntries();
+      let index = entries.indexOf(sent);
+      if (index < 0) index = entries.findIndex((entry) => entry.text === sent.text);
+      if (index >= 0) await writeEntries(entries.filter((_entry, position) => position !== index));
+    });
+
+  async function sendAll(): Promise<number> {
+    let batch: Entry[];
+    try {
+      batch = await withStore(readEntries);
+    } catch (error) {
+      console.error('Error syncing scans', describeFailure(error));
+      return 0;
+    }
+    let accepted = 0;
+    for (const entry of batch) {
+      try {
+        await client.post('/scans', entry.scan);
+      } catch (failure) {
+        // Rejected or unreachable alike: the scan stays queued for the next sync.
+        console.error('Failed to sync a scan', describeFailure(failure));
+        continue;
+      }
+      try {
+        await removeEntry(entry);
+      } catch (error) {
+        console.error('Error syncing scans', describeFailure(error));
+        return 0;
+      }
+      accepted += 1;
+    }
+    return accepted;
+  }
+
+  const syncOfflineScans = (): Promise<number> => inSyncTurn(sendAll);
+
+  /**
+   * Calls the listener with the queue's length now and after every change this queue makes;
+   * a stored text that is not a list counts as no scans waiting. Returns the unsubscribe call.
+   */
+  function subscribeToQueueLength(listener: LengthListener): () => void {
+    listeners.add(listener);
+    void withStore(readEntries).then(
+      (entries) => listeners.has(listener) && listener(entries.length),
+      () => listeners.has(listener) && listener(0),
+    );
+    return () => listeners.delete(listener);
+  }
+
+  return { saveScanLocally, syncOfflineScans, subscribeToQueueLength };
+}

@@ -1,0 +1,74 @@
+import { Platform } from 'react-native';
+
+import { describeFailure } from '@/api/problem';
+import type { Patrol } from '@/api/records';
+import { isDevelopmentClient } from '@/platform/build-mode';
+import * as notifications from '@/platform/notifications';
+import type { NotificationChannel } from '@/platform/notifications.types';
+
+import { createTurns } from './in-turn';
+import { planScanReminders, reminderNotification } from './reminder-plan';
+
+export const PATROL_CHANNEL: NotificationChannel = {
+  id: 'default',
+  name: 'Patrol Alerts',
+  vibrationPattern: [0, 250, 250, 250],
+  lightColor: '#4f46e5',
+};
+
+// Phones refuse alarms past about 500 per app on Android and 64 pending notifications on iOS.
+export const REMINDER_CAP = Platform.OS === 'ios' ? 60 : 400;
+
+let started: Promise<boolean> | null = null;
+
+/**
+ * Sets the foreground presentation rule, once per app start, outside the development client.
+ * Completes with whether local notifications are available; never fails.
+ */
+export function startScanAlerts(): Promise<boolean> {
+  started ??= (async () => {
+    if (isDevelopmentClient) return false;
+    try {
+      await notifications.setForegroundPresentation();
+      return true;
+    } catch (error) {
+      console.log('Notifications are not available in this environment:', describeFailure(error));
+      return false;
+    }
+  })();
+  return started;
+}
+
+/** True when the phone lets the app post notifications. A failing platform call passes to the caller. */
+export async function registerForPushNotificationsAsync(): Promise<boolean> {
+  if (!(await startScanAlerts())) {
+    console.log(
+      'Notifications are off in the development client and where the platform has none; a release build on the phone shows them.',
+    );
+    return false;
+  }
+  await notifications.ensureChannel(PATROL_CHANNEL);
+  if ((await notifications.getPermissionStatus()) === 'granted') return true;
+  return (await notifications.requestPermission()) === 'granted';
+}
+
+const inTurn = createTurns();
+
+/** Replaces every scheduled reminder with those of these patrols; runs one at a time and never fails. */
+export function scheduleScanAlerts(patrols?: readonly Patrol[] | null): Promise<void> {
+  return inTurn(async () => {
+    if (!(await startScanAlerts())) return;
+    try {
+      await notifications.cancelAllScheduled();
+      if (!Array.isArray(patrols) || patrols.length === 0) return;
+      for (const reminder of planScanReminders(patrols, Date.now(), REMINDER_CAP)) {
+        await notifications.scheduleAt(new Date(reminder.at), {
+          ...reminderNotification(reminder),
+          channelId: PATROL_CHANNEL.id,
+        });
+      }
+    } catch (error) {
+      console.error('Failed to schedule scan alerts:', describeFailure(error));
+    }
+  });
+}
