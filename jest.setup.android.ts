@@ -14,3 +14,14 @@ jest
     const playMs = config.frames ? (config.frames.length * iterations * 1000) / 60 : 16;
     setTimeout(() => onEnd({ finished: true, value: config.toValue }), playMs);
   });
+
+// expo-notifications cannot load under jest-expo's Android preset (it takes the run for Expo Go), and
+// every screen reaches it through the start-up's reminder rule: tests see the adapter instead.
+jest.mock('@/platform/notifications', () => ({
+  setForegroundPresentation: jest.fn(async () => undefined),
+  ensureChannel: jest.fn(async () => undefined),
+  getPermissionStatus: jest.fn(async () => 'granted'),
+  requestPermission: jest.fn(async () => 'granted'),
+  cancelAllScheduled: jest.fn(async () => undefined),
+  scheduleAt: jest.fn(async () => undefined),
+}));

@@ -7,7 +7,7 @@ import { storage } from '@/platform/storage';
 
 import { postReportParts } from '@/widgets/report-submission';
 
-import { createSerial } from './serial';
+import { createTurns } from './in-turn';
 
 export const REPORT_OUTBOX_KEY = 'report_outbox';
 
@@ -36,8 +36,8 @@ const FILE_GONE = 'An attachment of this report could not be read from the phone
 
 // Every read-change-write of the stored list runs alone; sends run one at a time besides, so a
 // save never waits for the network and no report is sent by two sends at once.
-const storeTurn = createSerial();
-const sendTurn = createSerial();
+const storeTurn = createTurns();
+const sendTurn = createTurns();
 const listeners = new Set<() => void>();
 
 /** Called after every change of the stored outbox. */
