@@ -3,9 +3,9 @@ import { useSyncExternalStore } from 'react';
 import { describeFailure } from '@/api/problem';
 import { storage } from '@/platform/storage';
 
+import { PENDING_SCANS_KEY, subscribeToQueueLength } from './offline-queue';
 import { readOutbox, subscribeOutbox } from './report-outbox';
 
-export const PENDING_SCANS_KEY = 'pending_scans';
 export const LAST_SYNC_KEY = 'last_sync_at';
 
 /** What waits to be sent; a count is null while its stored list cannot be read. */
@@ -78,7 +78,9 @@ export async function noteSyncSent(at: number): Promise<void> {
   publish({ ...status, lastSyncAt: at });
 }
 
+// Every save and sync of either list, wherever it happens, shows at once.
 subscribeOutbox(() => void refreshQueueStatus());
+subscribeToQueueLength(() => void refreshQueueStatus());
 
 export function useQueueStatus(): QueueStatus {
   return useSyncExternalStore(subscribe, getQueueStatus);

@@ -9,6 +9,7 @@ import {
   openLocationSettings,
 } from '@/platform/readiness';
 import { showToast } from '@/platform/toast';
+import { syncAutomatically } from '@/services/duty-sync';
 
 import type { ReadinessFix } from './readiness-items';
 
@@ -26,6 +27,9 @@ export async function runReadinessFix(fix: ReadinessFix): Promise<void> {
         return await openBatteryOptimizationSettings();
       case 'exact-alarm-settings':
         return await openExactAlarmSettings();
+      case 'sync':
+        await syncAutomatically();
+        return;
       case 'outbox':
         return router.push('/outbox');
       case 'check-again':

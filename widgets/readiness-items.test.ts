@@ -94,7 +94,7 @@ describe('readiness items', () => {
       'check-again',
     ],
     ['the phone offline', { online: false }, 'online', 'Offline', undefined],
-    ['three queued scans', { pendingScans: 3 }, 'pendingScans', '3 scans waiting to sync', undefined],
+    ['three queued scans', { pendingScans: 3 }, 'pendingScans', '3 scans waiting to sync', 'sync'],
     ['one report in the outbox', { outboxReports: 1 }, 'outboxReports', '1 report in the outbox', 'outbox'],
   ] as const)('%s needs attention', (_, change, key, state, action) => {
     const found = item(change as Partial<ReadinessSnapshot>, key);

@@ -34,6 +34,7 @@ export type ReadinessFix =
         | 'battery-settings'
         | 'exact-alarm-settings'
         | 'check-again'
+        | 'sync'
         | 'outbox';
     };
 
@@ -153,7 +154,15 @@ function countItem(key: 'pendingScans' | 'outboxReports', read: Read<number>): R
   const label = key === 'pendingScans' ? 'Offline scans' : 'Report outbox';
   if (read === UNREADABLE) return quiet(key, label, UNREADABLE_TEXT);
   if (key === 'pendingScans') {
-    return { key, label, state: pendingScansText(read), needsAttention: read > 0, fix: null };
+    return read === 0
+      ? quiet(key, label, pendingScansText(0))
+      : {
+          key,
+          label,
+          state: pendingScansText(read),
+          needsAttention: true,
+          fix: { action: 'sync', label: 'Sync Now' },
+        };
   }
   return read === 0
     ? quiet(key, label, 'Empty')
