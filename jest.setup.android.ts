@@ -25,3 +25,9 @@ jest.mock('@/platform/notifications', () => ({
   cancelAllScheduled: jest.fn(async () => undefined),
   scheduleAt: jest.fn(async () => undefined),
 }));
+
+// expo-network's listener has no native side under jest; the duty tabs subscribe to it on every render.
+jest.mock('@/platform/network', () => ({
+  readOnline: jest.fn(async () => true),
+  onBackOnline: jest.fn(() => () => undefined),
+}));

@@ -26,16 +26,14 @@ const scan = {
 };
 
 function registered(yes: boolean) {
-  jest
-    .mocked(apiClient.get)
-    .mockImplementation(async (path: string) =>
-      path.startsWith('/auth/check-device/')
-        ? {
-            status: 200,
-            data: yes ? { registered: true, user: { _id: 'u1', role: 'user' } } : { registered: false },
-          }
-        : { status: 200, data: { success: true, data: { todayScans: 0, assignedSites: [] } } },
-    );
+  jest.mocked(apiClient.get).mockImplementation(async (path: string) =>
+    path.startsWith('/auth/check-device/')
+      ? {
+          status: 200,
+          data: yes ? { registered: true, user: { _id: 'u1', role: 'user' } } : { registered: false },
+        }
+      : { status: 200, data: { success: true, data: { todayScans: 0, assignedSites: [] } } },
+  );
 }
 
 beforeEach(async () => {
