@@ -5,6 +5,9 @@ const prettierConfig = require('eslint-config-prettier');
 // Device features are reached only through the adapters in platform/.
 const DEVICE_MODULES = [
   '@react-native-async-storage/async-storage',
+  // expo-camera's web QR decoder and its wasm set-up
+  'barcode-detector',
+  'barcode-detector/ponyfill',
   'expo-application',
   'expo-battery',
   'expo-camera',

@@ -1,19 +1,5 @@
 import { toScanRule } from './records';
-import { siteCount } from './scan-stats';
 import { employeeBadge, greetingName } from './user-display';
-
-const site = { _id: 's', siteName: 'Site' };
-
-describe('siteCount', () => {
-  it.each([
-    ['five sites without a count', { assignedSites: [site, site, site, site, site] }, 5],
-    ['a count of 7 beside two sites', { assignedSitesCount: 7, assignedSites: [site, site] }, 7],
-    ['a count of 0 beside three sites', { assignedSitesCount: 0, assignedSites: [site, site, site] }, 3],
-    ['nothing at all', {}, 0],
-  ])('%s gives %d', (_case, stats, expected) => {
-    expect(siteCount(stats)).toBe(expected);
-  });
-});
 
 describe('the guard as the dashboard names it', () => {
   it.each([

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { WEB_BUILD_DIR } from './build-web';
 
@@ -12,8 +12,15 @@ export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
 
 export type Backend = { origin: string; stop: () => Promise<void> };
 
+type BackendOptions = {
+  /** 0 (the default) picks a free port; pass a stopped backend's port to start again on its address. */
+  port?: number;
+  /** A database file that outlives the process; a fresh in-memory database by default. */
+  db?: string;
+};
+
 /** A development backend on a free port with a fresh in-memory database, serving the web build. */
-export async function startBackend(): Promise<Backend> {
+export async function startBackend({ port = 0, db = ':memory:' }: BackendOptions = {}): Promise<Backend> {
   const child = spawn(
     process.execPath,
     [
@@ -21,9 +28,9 @@ export async function startBackend(): Promise<Backend> {
       'tsx',
       'src/main.ts',
       '--port',
-      '0',
+      String(port),
       '--db',
-      ':memory:',
+      db,
       '--seed',
       '--dev-controls',
       '--web',
@@ -64,7 +71,19 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+type BrowserOptions = {
+  /** A Y4M video that Chromium's fake camera plays in a loop, its permission prompt answered yes. */
+  fakeCameraVideo?: string;
+};
+
+export function launchBrowser({ fakeCameraVideo }: BrowserOptions = {}): Promise<Browser> {
+  const camera = fakeCameraVideo
+    ? [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${fakeCameraVideo}`,
+      ]
+    : [];
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -76,13 +95,22 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...camera,
     ],
   });
 }
 
-/** Runs a journey in a fresh browser context; a failing journey leaves a screenshot behind. */
-export async function inFreshPage(browser: Browser, name: string, journey: (page: Page) => Promise<void>) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+/**
+ * Runs a journey in a fresh browser context; a failing journey leaves a screenshot behind. `contextOptions`
+ * adds settings such as a granted geolocation at a set position.
+ */
+export async function inFreshPage(
+  browser: Browser,
+  name: string,
+  journey: (page: Page) => Promise<void>,
+  contextOptions: BrowserContextOptions = {},
+) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...contextOptions });
   const page = await context.newPage();
   try {
     await journey(page);

@@ -1,6 +1,11 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { StyleSheet } from 'react-native';
 
+import { prepareBarcodeReader } from './barcode-reader';
+
+// Before the first preview asks for a detector.
+prepareBarcodeReader();
+
 export type CameraPermission = {
   /** unknown until the platform has answered. */
   status: 'unknown' | 'granted' | 'denied';

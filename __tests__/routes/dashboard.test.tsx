@@ -1,0 +1,324 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
+
+import { apiClient } from '@/api/client';
+import { ApiError } from '@/api/problem';
+import type { ScanStats, User } from '@/api/records';
+import { getAndroidId } from '@/platform/android-id';
+import { syncOfflineScans } from '@/services/offline-queue';
+import { registerForPushNotificationsAsync, scheduleScanAlerts } from '@/services/scan-alerts';
+import { renderApp } from '@/test-utils/render-app';
+
+jest.mock('@/api/client', () => ({
+  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
+}));
+jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
+jest.mock('@/services/offline-queue', () => ({ saveScanLocally: jest.fn(), syncOfflineScans: jest.fn() }));
+jest.mock('@/services/scan-alerts', () => ({
+  startScanAlerts: jest.fn(async () => true),
+  registerForPushNotificationsAsync: jest.fn(),
+  scheduleScanAlerts: jest.fn(),
+}));
+
+// The first render loads the whole route tree, which is slow on a busy machine.
+jest.setTimeout(20000);
+
+const get = jest.mocked(apiClient.get);
+const register = jest.mocked(registerForPushNotificationsAsync);
+const schedule = jest.mocked(scheduleScanAlerts);
+const sync = jest.mocked(syncOfflineScans);
+
+const guard: User = { _id: 'u1', name: 'Asha Rao', employeeId: 'emp-7', role: 'user' };
+const site = (n: number) => ({
+  _id: `s${n}`,
+  siteName: `Site ${n}`,
+  siteCode: `S-${n}`,
+  clientName: `Client ${n}`,
+  city: 'Pune',
+  state: 'MH',
+  radiusLimit: 100 + n,
+});
+const PATROLS = [
+  { activeStatus: true, shiftStart: '2026-01-01T08:00:00Z', shiftEnd: '2026-01-01T10:00:00Z' },
+];
+
+type Answer = { status: number; data: unknown } | Error;
+let user: User;
+let statsAnswers: Answer[];
+let patrolsAnswer: Answer;
+
+/** The registration check gives `user`; /scans/stats takes the next queued answer, repeating the last. */
+function backend() {
+  get.mockImplementation(async (path: string) => {
+    if (path.startsWith('/auth/check-device/')) return { status: 200, data: { registered: true, user } };
+    const answer =
+      path === '/patrols'
+        ? patrolsAnswer
+        : (statsAnswers.length > 1 ? statsAnswers.shift() : statsAnswers[0])!;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+}
+
+const statsOf = (data: ScanStats) => ({ status: 200, data: { success: true, data } });
+const statsRequests = () => get.mock.calls.filter(([path]) => path === '/scans/stats').length;
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+async function openDashboard() {
+  const app = renderApp('/(tabs)');
+  await screen.findByText(/^Good day, /);
+  await waitFor(() => expect(statsRequests()).toBe(1));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return app;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  user = guard;
+  statsAnswers = [statsOf({ todayScans: 4, assignedSitesCount: 0, assignedSites: [site(1)] })];
+  patrolsAnswer = { status: 200, data: { success: true, data: PATROLS } };
+  get.mockReset();
+  backend();
+  register.mockReset().mockResolvedValue(true);
+  schedule.mockReset().mockResolvedValue(undefined);
+  sync.mockReset();
+  jest.mocked(getAndroidId).mockResolvedValue('abc');
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('what the dashboard shows', () => {
+  it('greets the guard with the employee number in capitals, and lays out the actions and cards', async () => {
+    await openDashboard();
+
+    expect(screen.getByText('Good day, Asha Rao')).toBeTruthy();
+    expect(screen.getByText('ID: EMP-7')).toBeTruthy();
+    expect(screen.getByText('Your patrol dashboard · Live sync enabled')).toBeTruthy();
+    expect(screen.getByText('⚡ OPERATIONAL ACTIONS')).toBeTruthy();
+    expect(screen.getByText('📊 PATROL LOGS & ANALYTICS')).toBeTruthy();
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('4');
+    for (const label of ['TODAY', 'ANALYTICS', 'DATE RANGE', 'SITES'])
+      expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('Push cached scans to server')).toBeTruthy();
+    expect(screen.getByText('v4.0 • AI Powered QR Remote Monitoring')).toBeTruthy();
+  });
+
+  it.each([
+    ['no name or employee number', { _id: 'u2', role: 'user' }],
+    ['empty texts', { _id: 'u2', name: '', employeeId: '', role: 'user' }],
+  ])('greets "Officer" with the badge "ID: —" for %s', async (_case, record) => {
+    user = record;
+    await openDashboard();
+
+    expect(screen.getByText('Good day, Officer')).toBeTruthy();
+    expect(screen.getByText('ID: —')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a count of 0 beside three sites',
+      { assignedSitesCount: 0, assignedSites: [site(1), site(2), site(3)] },
+      3,
+      2,
+    ],
+    ['a count of 7 beside two sites', { assignedSitesCount: 7, assignedSites: [site(1), site(2)] }, 7, 2],
+    ['five sites without a count', { assignedSites: [1, 2, 3, 4, 5].map(site) }, 5, 2],
+  ])('counts %s and offers all of them', async (_case, stats, count, cards) => {
+    statsAnswers = [statsOf(stats)];
+    await openDashboard();
+
+    expect(screen.getByTestId('site-count')).toHaveTextContent(String(count));
+    expect(screen.getByTestId('site-badge')).toHaveTextContent(String(count));
+    expect(screen.getAllByText(/m fence$/)).toHaveLength(cards);
+    expect(button(`View All Mapped Sites (${count})`)).toBeTruthy();
+  });
+
+  it('shows exactly two sites with every line, and no "View All Mapped Sites"', async () => {
+    statsAnswers = [statsOf({ assignedSitesCount: 2, assignedSites: [site(1), site(2)] })];
+    await openDashboard();
+
+    const first = button('Site 1');
+    expect(within(first).getByText('S-1')).toBeTruthy();
+    expect(within(first).getByText('👔 Client 1')).toBeTruthy();
+    expect(within(first).getByText('📍 Pune, MH')).toBeTruthy();
+    expect(within(first).getByText('🎯 101m fence')).toBeTruthy();
+    expect(button('Site 2')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /View All Mapped Sites/ })).toBeNull();
+  });
+
+  it('says so when no site is assigned', async () => {
+    statsAnswers = [statsOf({ todayScans: 0, assignedSitesCount: 0, assignedSites: [] })];
+    await openDashboard();
+
+    expect(screen.getByText('No Sites Assigned')).toBeTruthy();
+    expect(screen.getByText('Contact your administrator to map sites to your profile.')).toBeTruthy();
+    expect(screen.getByTestId('site-badge')).toHaveTextContent('0');
+  });
+});
+
+describe('navigation', () => {
+  it.each([
+    ['Log Incident', '/incident', {}],
+    ['Post Order', '/monitoring', {}],
+    ['GPS Details', '/gps-details', {}],
+    ['Today', '/report', { range: 'today' }],
+    ['Analytics', '/analytics', {}],
+    ['Date Range', '/report', { range: 'custom' }],
+    ['Sites', '/assigned-sites', {}],
+    ['Site 1', '/assigned-sites', {}],
+    ['View All Mapped Sites (3)', '/assigned-sites', {}],
+  ])('"%s" opens %s', async (control, pathname, params) => {
+    statsAnswers = [statsOf({ assignedSites: [site(1), site(2), site(3)] })];
+    const app = await openDashboard();
+
+    fireEvent.press(button(control));
+
+    await waitFor(() => expect(app.getPathname()).toBe(pathname));
+    expect(app.getSearchParams()).toEqual(params);
+  });
+});
+
+describe('refreshing', () => {
+  it('disables both refresh buttons while it runs and confirms with "Data Synchronized"', async () => {
+    await openDashboard();
+    let answer!: () => void;
+    get.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve(statsOf({ todayScans: 9, assignedSites: [] })))),
+    );
+
+    fireEvent.press(button('Refresh'));
+    expect(button('Refresh')).toBeDisabled();
+    expect(button('Refresh stats')).toBeDisabled();
+    // Pull-to-refresh shows the refresh that is running.
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+
+    await act(async () => answer());
+    expect(screen.getByText('Data Synchronized')).toBeTruthy();
+    expect(screen.getByText('Your patrol stats have been updated live.')).toBeTruthy();
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('9');
+    expect(button('Refresh')).toBeEnabled();
+    expect(button('Refresh stats')).toBeEnabled();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('keeps the statistics of an answer whose success is false, and still confirms', async () => {
+    await openDashboard();
+    statsAnswers = [{ status: 200, data: { success: false, data: { todayScans: 99 } } }];
+
+    await act(async () => fireEvent.press(button('Refresh stats')));
+
+    expect(screen.getByText('Data Synchronized')).toBeTruthy();
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('4');
+  });
+
+  it('reports a failed refresh with "Refresh Failed", the statistics staying as they were', async () => {
+    await openDashboard();
+    statsAnswers = [new ApiError('Network Error')];
+
+    await act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+
+    expect(screen.getByText('Refresh Failed')).toBeTruthy();
+    expect(screen.getByText('Could not communicate with the backend server.')).toBeTruthy();
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('4');
+    expect(console.error).toHaveBeenCalledWith('Error fetching stats', 'Network Error');
+    expect(button('Refresh')).toBeEnabled();
+  });
+});
+
+describe('syncing the offline queue', () => {
+  it('reports the count pushed and reloads the statistics', async () => {
+    await openDashboard();
+    sync.mockResolvedValue(3);
+    statsAnswers = [statsOf({ todayScans: 7, assignedSites: [] })];
+
+    await act(async () => fireEvent.press(button('Sync Offline Data')));
+
+    expect(screen.getByText('Sync Complete')).toBeTruthy();
+    expect(screen.getByText('3 offline scans pushed to server.')).toBeTruthy();
+    expect(statsRequests()).toBe(2);
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('7');
+  });
+
+  it('says "All Synced" when nothing was pushed, without reloading', async () => {
+    await openDashboard();
+    sync.mockResolvedValue(0);
+
+    await act(async () => fireEvent.press(button('Sync Offline Data')));
+
+    expect(screen.getByText('All Synced')).toBeTruthy();
+    expect(screen.getByText('No offline scans pending.')).toBeTruthy();
+    expect(statsRequests()).toBe(1);
+  });
+
+  it('only logs a reload after the sync that fails', async () => {
+    await openDashboard();
+    sync.mockResolvedValue(2);
+    statsAnswers = [new ApiError('Network Error')];
+
+    await act(async () => fireEvent.press(button('Sync Offline Data')));
+
+    expect(screen.getByText('Sync Complete')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('Error fetching stats', 'Network Error');
+    expect(screen.queryByText('Refresh Failed')).toBeNull();
+  });
+});
+
+describe('loading on focus', () => {
+  it('reloads the statistics on every return to the tab, a failure there only logged', async () => {
+    await openDashboard();
+
+    statsAnswers = [statsOf({ todayScans: 5, assignedSites: [] })];
+    fireEvent.press(screen.getByRole('tab', { name: /Sleep Alert/ }));
+    fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
+    await waitFor(() => expect(screen.getByTestId('today-scans')).toHaveTextContent('5'));
+    expect(statsRequests()).toBe(2);
+
+    statsAnswers = [new ApiError('Network Error')];
+    fireEvent.press(screen.getByRole('tab', { name: /Report/ }));
+    fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
+    await waitFor(() => expect(statsRequests()).toBe(3));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(console.error).toHaveBeenCalledWith('Error fetching stats', 'Network Error');
+    expect(screen.queryByText('Refresh Failed')).toBeNull();
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('5');
+  });
+});
+
+describe('scan reminders', () => {
+  const patrolRequests = () => get.mock.calls.filter(([path]) => path === '/patrols').length;
+
+  it('schedules the reminders of a guard whose role is "user" from GET /patrols', async () => {
+    await openDashboard();
+
+    await waitFor(() => expect(schedule).toHaveBeenCalledWith(PATROLS));
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an admin', { ...guard, role: 'admin' }, true],
+    ['a role in capitals', { ...guard, role: 'USER' }, true],
+    ['a guard who refused notifications', guard, false],
+  ])('sets up the channel but requests no patrols for %s', async (_case, record, allowed) => {
+    user = record;
+    register.mockResolvedValue(allowed);
+    await openDashboard();
+
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(patrolRequests()).toBe(0);
+    expect(schedule).not.toHaveBeenCalled();
+  });
+
+  it('only logs a patrols request that fails, and schedules nothing for a refused answer', async () => {
+    patrolsAnswer = new ApiError('Network Error');
+    await openDashboard();
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('Failed to schedule scan alerts', 'Network Error'),
+    );
+    expect(schedule).not.toHaveBeenCalled();
+  });
+});

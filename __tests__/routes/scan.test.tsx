@@ -1,0 +1,332 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { apiClient } from '@/api/client';
+import { ApiError } from '@/api/problem';
+import { getAndroidId } from '@/platform/android-id';
+import { getCurrentFix, requestLocationPermission, type LocationFix } from '@/platform/location';
+import { saveScanLocally } from '@/services/offline-queue';
+import { renderApp } from '@/test-utils/render-app';
+
+jest.mock('@/api/client', () => ({
+  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
+}));
+jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
+jest.mock('@/platform/location', () => ({ requestLocationPermission: jest.fn(), getCurrentFix: jest.fn() }));
+jest.mock('@/services/offline-queue', () => ({ saveScanLocally: jest.fn(), syncOfflineScans: jest.fn() }));
+jest.mock('@/services/scan-alerts', () => ({
+  startScanAlerts: jest.fn(async () => false),
+  registerForPushNotificationsAsync: jest.fn(async () => false),
+  scheduleScanAlerts: jest.fn(),
+}));
+
+// The camera hands decoded texts to whatever handler the screen gave it at its last render.
+let mockDeliverCode: ((text: string) => void) | undefined;
+let mockLastHandler: ((text: string) => void) | undefined;
+let mockCameraAnswer: 'unknown' | 'granted' | 'denied' = 'granted';
+jest.mock('@/platform/camera', () => {
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useCameraPermission: () => {
+      const [status, setStatus] = useState(mockCameraAnswer);
+      return { status, request: async () => setStatus('granted') };
+    },
+    QrCamera: ({ onCode }: { onCode: ((text: string) => void) | undefined }) => {
+      mockDeliverCode = onCode;
+      if (onCode) mockLastHandler = onCode;
+      useEffect(() => () => (mockDeliverCode = undefined), []);
+      return null;
+    },
+  };
+});
+
+// The first render loads the whole route tree, which is slow on a busy machine.
+jest.setTimeout(20000);
+
+const get = jest.mocked(apiClient.get);
+const post = jest.mocked(apiClient.post);
+const saveLocally = jest.mocked(saveScanLocally);
+const IDENTIFIER = '351934096690330';
+const FIX: LocationFix = {
+  latitude: 12.9716,
+  longitude: 77.5946,
+  accuracy: 8.5,
+  altitude: 900,
+  speed: 0,
+  heading: null,
+  timestamp: 1_700_000_000_000,
+};
+const BODY = {
+  qrToken: 'CP-GATE-01',
+  gpsLatitude: 12.9716,
+  gpsLongitude: 77.5946,
+  gpsAccuracy: 8.5,
+  deviceInfo: 'Tavro Patrol (android)',
+  imeiNumber: IDENTIFIER,
+};
+
+function registeredBackend() {
+  get.mockImplementation(async (path: string) => {
+    if (path.startsWith('/auth/check-device/')) {
+      return { status: 200, data: { registered: true, user: { _id: 'u1', name: 'Asha Rao', role: 'user' } } };
+    }
+    return { status: 200, data: { success: true, data: { todayScans: 1, assignedSites: [] } } };
+  });
+}
+
+async function openScanTab() {
+  const app = renderApp('/scan');
+  await waitFor(() => expect(app.getPathname()).toBe('/scan'));
+  await screen.findByRole('tab', { name: /Scan QR/ });
+  // Let the screen's one location query settle.
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return app;
+}
+
+function decode(text: string, times = 1) {
+  act(() => {
+    for (let i = 0; i < times; i += 1) mockDeliverCode?.(text);
+  });
+}
+
+function decodeWith(handler: ((text: string) => void) | undefined, text: string) {
+  act(() => {
+    handler?.(text);
+  });
+}
+
+async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+const resultCard = () => screen.getByTestId('scan-result');
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  mockDeliverCode = undefined;
+  mockLastHandler = undefined;
+  mockCameraAnswer = 'granted';
+  get.mockReset();
+  post.mockReset().mockResolvedValue({ status: 201, data: { success: true } });
+  saveLocally.mockReset().mockResolvedValue(true);
+  jest.mocked(getAndroidId).mockResolvedValue('abc');
+  jest.mocked(requestLocationPermission).mockReset().mockResolvedValue('granted');
+  jest.mocked(getCurrentFix).mockReset().mockResolvedValue(FIX);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  registeredBackend();
+});
+afterEach(() => {
+  // A result timer left pending must not fire into the next test's app.
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('outcomes of a decoded code', () => {
+  it('sends the body once and confirms a 2xx answer, then returns to the dashboard after 5000 ms', async () => {
+    const app = await openScanTab();
+
+    decode('CP-GATE-01');
+    expect(screen.getByText('Verifying Coordinates...')).toBeTruthy();
+    await settle();
+
+    expect(post).toHaveBeenCalledWith('/scans', BODY);
+    expect(Object.keys(post.mock.calls[0][1] as object)).toEqual(Object.keys(BODY));
+    expect(resultCard()).toHaveTextContent(/Scan Successful/);
+    expect(screen.getByText('Check-in recorded correctly.')).toBeTruthy();
+    expect(screen.getByText('REDIRECTING TO DASHBOARD IN 5 SECONDS...')).toBeTruthy();
+    expect(saveLocally).not.toHaveBeenCalled();
+
+    await act(() => jest.advanceTimersByTimeAsync(4999));
+    expect(app.getPathname()).toBe('/scan');
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
+    expect(await screen.findByText('Good day, Asha Rao')).toBeTruthy();
+  });
+
+  it.each([
+    ['a 400 with the backend text', 400, { error: 'Unknown QR code' }, 'Unknown QR code'],
+    ['a 500 with the backend text', 500, { error: 'Database unavailable' }, 'Database unavailable'],
+    ['a 500 without a body', 500, '', 'Invalid QR or Location coordinates'],
+    ['an empty error text', 422, { error: '' }, 'Invalid QR or Location coordinates'],
+  ])('shows %s as "Scan Rejected" and queues nothing', async (_case, status, data, message) => {
+    post.mockRejectedValue(new ApiError(`Request failed with status code ${status}`, { status, data }));
+    const app = await openScanTab();
+
+    decode('CP-GATE-01');
+    await settle();
+
+    expect(resultCard()).toHaveTextContent(/Scan Rejected/);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(saveLocally).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
+  });
+
+  it.each([
+    [
+      'no answer at all',
+      new ApiError('Network Error'),
+      true,
+      'Offline Mode',
+      'Scan saved locally. Will sync later.',
+    ],
+    [
+      'an answer under the transport failure',
+      new ApiError('Network Error', { status: 502, data: { error: 'Bad gateway' } }),
+      true,
+      'Offline Mode',
+      'Scan saved locally. Will sync later.',
+    ],
+    [
+      'a queue that cannot store it',
+      new ApiError('Network Error'),
+      false,
+      'Scan Failed',
+      'Could not save scan locally.',
+    ],
+  ])('hands the same body to the queue on %s', async (_case, failure, saved, title, message) => {
+    post.mockRejectedValue(failure);
+    saveLocally.mockResolvedValue(saved);
+    const app = await openScanTab();
+
+    decode('CP-GATE-01');
+    await settle();
+
+    expect(saveLocally).toHaveBeenCalledTimes(1);
+    expect(saveLocally.mock.calls[0][0]).toBe(post.mock.calls[0][1]);
+    expect(resultCard()).toHaveTextContent(new RegExp(title));
+    expect(screen.getByText(message)).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
+  });
+
+  it('shows "System Error" and logs the failure when handling the code itself fails', async () => {
+    const failure = new Error('queue crashed');
+    post.mockRejectedValue(new ApiError('Network Error'));
+    saveLocally.mockRejectedValue(failure);
+    const app = await openScanTab();
+
+    decode('CP-GATE-01');
+    await settle();
+
+    expect(resultCard()).toHaveTextContent(/System Error/);
+    expect(screen.getByText('An unexpected error occurred.')).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith(failure);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
+  });
+
+  it('gives "Location Error" before the fix arrives, stays on the tab, and uses the fix once it has come', async () => {
+    let deliverFix!: (fix: LocationFix) => void;
+    jest.mocked(getCurrentFix).mockReturnValue(new Promise((resolve) => (deliverFix = resolve)));
+    const app = await openScanTab();
+
+    decode('CP-GATE-01');
+    await settle();
+    expect(resultCard()).toHaveTextContent(/Location Error/);
+    expect(screen.getByText('Waiting for GPS signal')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+
+    await act(async () => deliverFix(FIX));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(screen.queryByTestId('scan-result')).toBeNull();
+    expect(app.getPathname()).toBe('/scan');
+
+    decode('CP-GATE-01');
+    await settle();
+    expect(post).toHaveBeenCalledWith('/scans', BODY);
+  });
+
+  it('warns once when location is refused, and every scan then ends in "Location Error"', async () => {
+    jest.mocked(requestLocationPermission).mockResolvedValue('denied');
+    await openScanTab();
+
+    expect(screen.getByText('Permission Denied')).toBeTruthy();
+    expect(screen.getByText('Location permission is required')).toBeTruthy();
+    expect(getCurrentFix).not.toHaveBeenCalled();
+
+    decode('CP-GATE-01');
+    await settle();
+    expect(resultCard()).toHaveTextContent(/Location Error/);
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('the scan lock and the result timer', () => {
+  it('sends one request for ten decodes in one burst, and the same code again only after the card closed', async () => {
+    let answer!: () => void;
+    post.mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve({ status: 201, data: {} }))));
+    await openScanTab();
+
+    decode('CP-GATE-01', 10);
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(mockDeliverCode).toBeUndefined();
+
+    await act(async () => answer());
+    decode('CP-GATE-01', 3);
+    await act(() => jest.advanceTimersByTimeAsync(4999));
+    expect(post).toHaveBeenCalledTimes(1);
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    // A code still in front of the camera as the card closes is not sent again on the way out.
+    decodeWith(mockLastHandler, 'CP-GATE-01');
+    await waitFor(() => expect(screen.getByText('Good day, Asha Rao')).toBeTruthy());
+    decodeWith(mockLastHandler, 'CP-GATE-01');
+    expect(post).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('tab', { name: /Scan QR/ }));
+    await settle();
+    decode('CP-GATE-01');
+    await settle();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('still replaces the route with / when the guard has moved to another tab', async () => {
+    const app = await openScanTab();
+
+    decode('CP-GATE-01');
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: /Sleep Alert/ }));
+    await waitFor(() => expect(app.getPathname()).toBe('/sleep'));
+
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
+    expect(app.getPathname()).toBe('/');
+  });
+});
+
+describe('the camera', () => {
+  it('stops decoding while another tab is shown', async () => {
+    const app = await openScanTab();
+    expect(mockDeliverCode).toBeDefined();
+
+    fireEvent.press(screen.getByRole('tab', { name: /Report/ }));
+    await waitFor(() => expect(app.getPathname()).toBe('/report'));
+
+    expect(mockDeliverCode).toBeUndefined();
+  });
+});
+
+describe('camera permission', () => {
+  it('shows nothing until the platform answers', async () => {
+    mockCameraAnswer = 'unknown';
+    await openScanTab();
+
+    expect(screen.queryByText('We need your permission to show the camera')).toBeNull();
+    expect(mockDeliverCode).toBeUndefined();
+  });
+
+  it('asks for the camera, and shows it once granted', async () => {
+    mockCameraAnswer = 'denied';
+    await openScanTab();
+    expect(screen.getByText('We need your permission to show the camera')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Grant Permission' })));
+
+    expect(screen.queryByText('We need your permission to show the camera')).toBeNull();
+    decode('CP-GATE-01');
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,165 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { inFreshPage, launchBrowser, registerDevice, startBackend, type Backend } from './harness';
+import { writeQrVideo } from './qr-video';
+
+type Checkpoint = { qrToken: string; latitude: number; longitude: number; checkpointName: string };
+type Stats = { todayScans: number; assignedSites: { checkpoints: Checkpoint[] }[] };
+type ScanRecord = {
+  gpsLatitude: number;
+  gpsLongitude: number;
+  gpsAccuracy: number | null;
+  deviceInfo: string;
+  imeiNumber: string;
+  offlineSynced: boolean;
+  checkpointId: { checkpointName?: string };
+};
+
+let workDir: string;
+let backend: Backend | undefined;
+let browser: Browser | undefined;
+
+beforeEach(() => {
+  workDir = mkdtempSync(join(tmpdir(), 'checkpoint-scan-'));
+});
+afterEach(async () => {
+  await browser?.close();
+  await backend?.stop();
+  browser = undefined;
+  backend = undefined;
+  rmSync(workDir, { recursive: true, force: true });
+});
+
+async function api<T>(identifier: string, path: string): Promise<T> {
+  const response = await fetch(`${backend!.origin}/api/v1${path}`, {
+    headers: { 'x-device-imei': identifier },
+  });
+  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
+  return ((await response.json()) as { data: T }).data;
+}
+
+/** Registers the browser's identifier through the gate and lands on the dashboard. */
+async function registerThroughGate(page: Page): Promise<string> {
+  await page.goto(backend!.origin);
+  await page.getByRole('button', { name: 'REGISTER DEVICE' }).click();
+  await page.getByText('Register Device First').waitFor();
+  const identifier = (await page.getByTestId('device-identifier').textContent())?.trim() ?? '';
+  await registerDevice(backend!, identifier);
+  await page.getByRole('button', { name: 'CHECK STATUS' }).click();
+  await page.getByText(/^Good day, /).waitFor();
+  return identifier;
+}
+
+/** The first seeded checkpoint; its QR code plays on the fake camera of a browser launched for it. */
+async function checkpointOnCamera(): Promise<Checkpoint> {
+  // Any identifier reads the seeded guard's statistics once registered; the data is the same for all.
+  const probe = '100000000000007';
+  await registerDevice(backend!, probe);
+  const stats = await api<Stats>(probe, '/scans/stats');
+  const checkpoint = stats.assignedSites[0].checkpoints[0];
+  const video = join(workDir, 'checkpoint.y4m');
+  await writeQrVideo(checkpoint.qrToken, video);
+  browser = await launchBrowser({ fakeCameraVideo: video });
+  return checkpoint;
+}
+
+/** Standing on the checkpoint, a few metres off, with the location permission granted. */
+function at(checkpoint: Checkpoint) {
+  return {
+    geolocation: { latitude: checkpoint.latitude + 0.00002, longitude: checkpoint.longitude, accuracy: 6 },
+    permissions: ['geolocation', 'camera'],
+  };
+}
+
+const todayCard = (page: Page, count: number) =>
+  page.getByTestId('today-scans').filter({ hasText: new RegExp(`^${count}$`) });
+
+test('a QR code on the camera is decoded offline and sent once with the set position', async () => {
+  backend = await startBackend();
+  const checkpoint = await checkpointOnCamera();
+  const position = at(checkpoint);
+
+  await inFreshPage(
+    browser!,
+    'checkpoint scan',
+    async (page) => {
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(request.url()));
+      const identifier = await registerThroughGate(page);
+      const before = (await api<Stats>(identifier, '/scans/stats')).todayScans;
+
+      await page.getByRole('tab', { name: 'Scan QR' }).click();
+      await page.getByText('Scan Successful').waitFor();
+      await page.getByText('Check-in recorded correctly.').waitFor();
+
+      const mine = (await api<ScanRecord[]>(identifier, '/scans')).filter((s) => s.imeiNumber === identifier);
+      expect(mine).toHaveLength(1);
+      expect(mine[0]).toMatchObject({
+        gpsLatitude: position.geolocation.latitude,
+        gpsLongitude: position.geolocation.longitude,
+        gpsAccuracy: 6,
+        deviceInfo: 'Tavro Patrol (web)',
+        offlineSynced: false,
+        checkpointId: { checkpointName: checkpoint.checkpointName },
+      });
+
+      // The decoder came from our own build; nothing was fetched from any other origin.
+      expect(requested).toContain(`${backend!.origin}/zxing/zxing_reader.wasm`);
+      expect(requested.filter((url) => /^https?:/.test(url) && !url.startsWith(backend!.origin))).toEqual([]);
+
+      // Five seconds later the dashboard shows again, its statistics counting the scan.
+      await todayCard(page, before + 1).waitFor({ timeout: 15000 });
+      await page.getByText('Scan Successful').waitFor({ state: 'detached' });
+    },
+    position,
+  );
+});
+
+test('a scan with the backend stopped is queued, and synced once it is back on the same address', async () => {
+  const db = join(workDir, 'patrol.sqlite');
+  backend = await startBackend({ db });
+  const checkpoint = await checkpointOnCamera();
+  const port = Number(new URL(backend.origin).port);
+
+  await inFreshPage(
+    browser!,
+    'offline scan and sync',
+    async (page) => {
+      const identifier = await registerThroughGate(page);
+      // A first scan online, so the decoder is loaded before the backend goes away.
+      await page.getByRole('tab', { name: 'Scan QR' }).click();
+      await page.getByText('Scan Successful').waitFor();
+      const online = (await api<Stats>(identifier, '/scans/stats')).todayScans;
+      await todayCard(page, online).waitFor({ timeout: 15000 });
+
+      await backend!.stop();
+      await page.getByRole('tab', { name: 'Scan QR' }).click();
+      await page.getByText('Offline Mode').waitFor();
+      await page.getByText('Scan saved locally. Will sync later.').waitFor();
+      const queued = await page.evaluate(() => JSON.parse(localStorage.getItem('pending_scans') ?? '[]'));
+      expect(queued).toEqual([
+        expect.objectContaining({ qrToken: checkpoint.qrToken, imeiNumber: identifier, offlineSynced: true }),
+      ]);
+      await page.getByText('Offline Mode').waitFor({ state: 'detached', timeout: 15000 });
+
+      backend = await startBackend({ port, db });
+      await page.getByRole('button', { name: 'Sync Offline Data' }).click();
+      await page.getByText('Sync Complete').waitFor();
+      await page.getByText('1 offline scans pushed to server.').waitFor();
+      await todayCard(page, online + 1).waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('pending_scans'))).toBeNull();
+
+      const synced = (await api<ScanRecord[]>(identifier, '/scans')).filter(
+        (s) => s.offlineSynced && s.imeiNumber === identifier,
+      );
+      expect(synced).toEqual([
+        expect.objectContaining({ imeiNumber: identifier, deviceInfo: 'Tavro Patrol (web)' }),
+      ]);
+    },
+    at(checkpoint),
+  );
+});

@@ -1,0 +1,60 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { apiClient } from '@/api/client';
+import { describeFailure } from '@/api/problem';
+import { EMPTY_SCAN_STATS, type ScanStats } from '@/api/records';
+import { readStatsAnswer } from '@/api/scan-stats';
+import { showToast } from '@/platform/toast';
+import { syncOfflineScans } from '@/services/offline-queue';
+
+const ignore = () => undefined;
+
+/** The dashboard's statistics: loaded on every focus, refreshed by the guard, reloaded after a sync. */
+export function useDashboardStats(isDeviceRegistered: boolean) {
+  const [stats, setStats] = useState<ScanStats>(EMPTY_SCAN_STATS);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Logs and passes its failure on, so a refresh the guard started can say it failed.
+  const fetchStats = useCallback(async () => {
+    try {
+      const { data } = await apiClient.get('/scans/stats');
+      const answer = readStatsAnswer(data);
+      if (answer) setStats(answer);
+    } catch (error) {
+      console.error('Error fetching stats', describeFailure(error));
+      throw error;
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (isDeviceRegistered) fetchStats().catch(ignore);
+    }, [isDeviceRegistered, fetchStats]),
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await fetchStats();
+      // Also when `success` was not true and the statistics stayed as they were.
+      showToast('success', 'Data Synchronized', 'Your patrol stats have been updated live.');
+    } catch {
+      showToast('error', 'Refresh Failed', 'Could not communicate with the backend server.');
+    } finally {
+      setRefreshing(false);
+    }
+  }, [fetchStats]);
+
+  const handleSync = useCallback(async () => {
+    const pushed = await syncOfflineScans();
+    if (pushed > 0) {
+      showToast('success', 'Sync Complete', `${pushed} offline scans pushed to server.`);
+      fetchStats().catch(ignore);
+    } else {
+      showToast('info', 'All Synced', 'No offline scans pending.');
+    }
+  }, [fetchStats]);
+
+  return { stats, refreshing, onRefresh, handleSync };
+}
