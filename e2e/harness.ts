@@ -134,3 +134,22 @@ export async function registerDevice(backend: Backend, identifier: string) {
   });
   if (!response.ok) throw new Error(`Registering ${identifier} failed with ${response.status}`);
 }
+
+/** Opens the app in a fresh browser, registers its identifier with the backend and returns it. */
+export async function registerBrowser(page: Page, backend: Backend): Promise<string> {
+  await page.goto(backend.origin);
+  await page.getByRole('button', { name: 'REGISTER DEVICE' }).click();
+  const identifier = (await page.getByTestId('device-identifier').textContent())?.trim() ?? '';
+  if (!/^\d{15}$/.test(identifier)) throw new Error(`The gate shows no identifier: "${identifier}"`);
+  await registerDevice(backend, identifier);
+  return identifier;
+}
+
+/** A GET under /api/v1 as the device with this identifier; the parsed JSON answer. */
+export async function apiGet<T>(backend: Backend, path: string, identifier: string): Promise<T> {
+  const response = await fetch(`${backend.origin}/api/v1${path}`, {
+    headers: { 'x-device-imei': identifier },
+  });
+  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}

@@ -2,7 +2,7 @@ import type { Site } from '@/api/records';
 
 import type { Question } from './report-body';
 
-export class MalformedAnswerError extends Error {}
+class MalformedAnswerError extends Error {}
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

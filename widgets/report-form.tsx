@@ -109,26 +109,18 @@ export function ReportForm({ profile }: { profile: ReportFormProfile }) {
             </>
           )}
 
-          <Label text={profile.titleLabel} />
-          <TextInput
-            accessibilityLabel={profile.titleLabel}
+          <TextField
+            label={profile.titleLabel}
+            placeholder={profile.titlePlaceholder}
             value={state.title}
             onChangeText={form.setTitle}
-            placeholder={profile.titlePlaceholder}
-            placeholderTextColor={colors.faint}
-            style={styles.input}
           />
-          <Label text={profile.descriptionLabel} />
-          <TextInput
-            accessibilityLabel={profile.descriptionLabel}
+          <TextField
+            label={profile.descriptionLabel}
+            placeholder={profile.descriptionPlaceholder}
             value={state.description}
             onChangeText={form.setDescription}
-            placeholder={profile.descriptionPlaceholder}
-            placeholderTextColor={colors.faint}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            style={[styles.input, styles.multiline]}
+            lines={4}
           />
         </View>
 
@@ -271,6 +263,34 @@ export function ReportForm({ profile }: { profile: ReportFormProfile }) {
 
 function Label({ text }: { text: string }) {
   return <Text style={styles.label}>{text.toUpperCase()}</Text>;
+}
+
+type TextFieldProps = {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Several lines high, the text starting at the top. */
+  lines?: number;
+};
+
+function TextField({ label, placeholder, value, onChangeText, lines }: TextFieldProps) {
+  return (
+    <>
+      <Label text={label} />
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.faint}
+        multiline={lines !== undefined}
+        numberOfLines={lines}
+        textAlignVertical={lines === undefined ? undefined : 'top'}
+        style={[styles.input, lines !== undefined && styles.multiline]}
+      />
+    </>
+  );
 }
 
 type AnswerButtonProps = { answer: YesNo; number: number; chosen: boolean; onPress: () => void };

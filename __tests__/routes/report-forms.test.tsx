@@ -275,6 +275,28 @@ describe('site and checklist', () => {
   });
 });
 
+describe('the order of the submission tests', () => {
+  it('asks for the site first, then the location, then the answers', async () => {
+    jest.mocked(requestLocationPermission).mockResolvedValue('denied');
+    await openIncident();
+    jest.mocked(showToast).mockClear();
+
+    await press('SUBMIT INCIDENT');
+    expect(toasts()).toEqual([['error', 'Required Field', 'Please select a patrol site.']]);
+    expect(getCurrentFix).not.toHaveBeenCalled();
+
+    await chooseSite('North Gate (NG)');
+    await screen.findByText('2. Gate locked?');
+    await press('SUBMIT INCIDENT');
+    expect(toasts().slice(1)).toEqual([
+      ['error', 'Location Pending', 'Retrieving GPS details. Please wait.'],
+      ['error', 'Mandatory Questions', 'Please answer all checklist yes/no questions.'],
+    ]);
+    expect(screen.getByText('GPS Captured: -33.86880, 151.20930')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
 describe('submitting an incident', () => {
   async function readyIncident() {
     renderApp('/');
