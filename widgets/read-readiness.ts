@@ -21,9 +21,10 @@ async function orUnreadable<T>(read: () => Promise<T>): Promise<T | typeof UNREA
   }
 }
 
-async function readBackend(): Promise<BackendState> {
+// The registration check is the lightest request the backend answers for any phone.
+async function readBackend(deviceImei: string): Promise<BackendState> {
   try {
-    await apiClient.get('/scans/stats');
+    await apiClient.get(`/auth/check-device/${encodeURIComponent(deviceImei)}`);
     return { kind: 'answering' };
   } catch (error) {
     const problem = getApiProblem(error);
@@ -34,7 +35,7 @@ async function readBackend(): Promise<BackendState> {
 }
 
 /** Reads every state afresh; never asks for a permission. */
-export async function readReadiness(): Promise<ReadinessSnapshot> {
+export async function readReadiness(deviceImei: string): Promise<ReadinessSnapshot> {
   const [
     notifications,
     camera,
@@ -53,7 +54,7 @@ export async function readReadiness(): Promise<ReadinessSnapshot> {
     orUnreadable(readBatteryOptimizationOn),
     orUnreadable(readScheduledReminders),
     orUnreadable(readOnline),
-    readBackend(),
+    readBackend(deviceImei),
     refreshQueueStatus(),
   ]);
   return {

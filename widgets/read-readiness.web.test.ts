@@ -22,7 +22,7 @@ describe('duty readiness in the browser', () => {
   it("reads the browser's camera and location permissions and counts nothing the browser lacks", async () => {
     browserPermissions({ camera: 'prompt', geolocation: 'granted' });
 
-    const items = readinessItems(await readReadiness());
+    const items = readinessItems(await readReadiness('351934096690330'));
     const state = (key: string) => items.find((item) => item.key === key);
 
     expect(state('camera')).toMatchObject({
@@ -46,11 +46,13 @@ describe('duty readiness in the browser', () => {
 
   it('offers no settings to open for a refused permission, and reads a browser without the Permissions API as lacking it', async () => {
     browserPermissions({ camera: 'denied', geolocation: 'granted' });
-    const refused = readinessItems(await readReadiness()).find((item) => item.key === 'camera');
+    const refused = readinessItems(await readReadiness('351934096690330')).find(
+      (item) => item.key === 'camera',
+    );
     expect(refused).toMatchObject({ state: 'Not allowed', needsAttention: true, fix: null });
 
     browserPermissions(null);
-    const items = readinessItems(await readReadiness());
+    const items = readinessItems(await readReadiness('351934096690330'));
     expect(items.find((item) => item.key === 'camera')?.state).toBe(NOT_IN_BROWSER);
     expect(readinessSummary(items)).toBe('Ready for duty');
   });

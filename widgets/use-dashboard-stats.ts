@@ -6,7 +6,7 @@ import { describeFailure } from '@/api/problem';
 import { EMPTY_SCAN_STATS, type ScanStats } from '@/api/records';
 import { readStatsAnswer } from '@/api/scan-stats';
 import { showToast } from '@/platform/toast';
-import { syncOfflineScans } from '@/services/offline-queue';
+import { syncQueue } from '@/services/duty-sync';
 
 const ignore = () => undefined;
 
@@ -46,8 +46,9 @@ export function useDashboardStats(isDeviceRegistered: boolean) {
     }
   }, [fetchStats]);
 
+  // The queue's own sync: it takes turns with the automatic ones and drains the outbox too.
   const handleSync = useCallback(async () => {
-    const pushed = await syncOfflineScans();
+    const { scans: pushed } = await syncQueue();
     if (pushed > 0) {
       showToast('success', 'Sync Complete', `${pushed} offline scans pushed to server.`);
       fetchStats().catch(ignore);

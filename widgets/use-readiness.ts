@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAuth } from '@/auth/auth-context';
 import { onForeground } from '@/platform/app-activity';
 
 import { readReadiness } from './read-readiness';
@@ -11,13 +12,14 @@ export function useReadiness(): { items: ReadinessItem[] | null; reload: () => P
   const [items, setItems] = useState<ReadinessItem[] | null>(null);
   const focused = useRef(false);
   const latest = useRef(0);
+  const { deviceImei } = useAuth();
 
   const reload = useCallback(async () => {
     // Reads overlap (focus and foreground together); only the latest one is shown.
     const round = ++latest.current;
-    const snapshot = await readReadiness();
+    const snapshot = await readReadiness(deviceImei);
     if (round === latest.current) setItems(readinessItems(snapshot));
-  }, []);
+  }, [deviceImei]);
 
   useFocusEffect(
     useCallback(() => {

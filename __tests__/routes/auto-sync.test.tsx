@@ -60,9 +60,10 @@ describe('automatic sync in the duty tabs', () => {
     registered(true);
     await saveScanLocally(scan);
     renderApp('/(tabs)');
-    await waitFor(() => expect(listeners[trigger]).toHaveLength(1));
+    // The dashboard's readiness card listens to the foreground too.
+    await waitFor(() => expect(listeners[trigger].length).toBeGreaterThan(0));
 
-    await act(async () => listeners[trigger][0]());
+    await act(async () => listeners[trigger].forEach((listener) => listener()));
 
     expect(await screen.findByText('Sync Complete')).toBeTruthy();
     expect(screen.getByText('1 offline scans pushed to server.')).toBeTruthy();
