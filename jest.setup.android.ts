@@ -15,13 +15,13 @@ jest
     setTimeout(() => onEnd({ finished: true, value: config.toValue }), playMs);
   });
 
-// expo-notifications cannot load under jest-expo's Android preset (it takes the run for Expo Go), and
-// every screen reaches it through the start-up's reminder rule: tests see the adapter instead.
+// expo-notifications cannot load under jest-expo's Android preset (its native modules have no
+// mocks), so tests meet our adapter instead; a test that needs it to answer mocks it itself.
 jest.mock('@/platform/notifications', () => ({
   setForegroundPresentation: jest.fn(async () => undefined),
   ensureChannel: jest.fn(async () => undefined),
-  getPermissionStatus: jest.fn(async () => 'granted'),
-  requestPermission: jest.fn(async () => 'granted'),
+  getPermissionStatus: jest.fn(async () => 'undetermined'),
+  requestPermission: jest.fn(async () => 'denied'),
   cancelAllScheduled: jest.fn(async () => undefined),
   scheduleAt: jest.fn(async () => undefined),
 }));

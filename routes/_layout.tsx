@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { AuthProvider } from '@/auth/auth-context';
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
-import { startScanAlerts } from '@/services/scan-alerts';
+import { startScanAlerts } from '@/services/scan-alerts-start';
 
 // Start-up, once per app start: outside the development client the reminders' foreground rule is set.
 void startScanAlerts();

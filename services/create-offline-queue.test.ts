@@ -120,6 +120,23 @@ describe('saving a scan', () => {
     expect(await newQueue(store).saveScanLocally(body('A'))).toBe(false);
     expect(consoleError).toHaveBeenCalledWith('Error saving scan locally', 'disk full');
   });
+  it('starts again from what is stored after a refused write', async () => {
+    let refuse = false;
+    const store = {
+      ...storage,
+      setItem: async (key: string, value: string) =>
+        refuse ? Promise.reject(new Error('disk full')) : storage.setItem(key, value),
+    };
+    const queue = newQueue(store);
+    await queue.saveScanLocally(body('A'));
+
+    refuse = true;
+    expect(await queue.saveScanLocally(body('B'))).toBe(false);
+    refuse = false;
+    expect(await queue.saveScanLocally(body('C'))).toBe(true);
+
+    expect(await tokens()).toEqual(['A', 'C']);
+  });
 });
 
 describe('syncing', () => {
@@ -324,6 +341,17 @@ describe('queue length', () => {
     await queue.saveScanLocally(body('D'));
 
     expect(lengths).toEqual([1, 2, 3, 2, 1]);
+  });
+
+  it('keeps a save a success when a listener fails', async () => {
+    const queue = newQueue();
+    queue.subscribeToQueueLength(() => {
+      throw new Error('render failed');
+    });
+
+    expect(await queue.saveScanLocally(body('A'))).toBe(true);
+    expect(await tokens()).toEqual(['A']);
+    expect(consoleError).toHaveBeenCalledWith('Queue length listener failed', 'render failed');
   });
 
   it('counts a stored text that is not a list as nothing waiting', async () => {

@@ -35,15 +35,25 @@ type LengthListener = (length: number) => void;
 export function createOfflineQueue({ store, client, now = Date.now }: QueueInputs) {
   const withStore = createTurns();
   const inSyncTurn = createTurns();
-  // The text last written and its entries: while the store still holds that text, it is not parsed again.
-  let written: { text: string; entries: Entry[] } | null = null;
+  // The queue is the only writer of its key: after a successful write it keeps the list it wrote and
+  // reads the store again only after a failed write or once the key is gone.
+  let written: Entry[] | null = null;
   const listeners = new Set<LengthListener>();
+
+  function tell(listener: LengthListener, length: number) {
+    // A listener's failure must not turn a stored scan into a failed save.
+    try {
+      listener(length);
+    } catch (error) {
+      console.error('Queue length listener failed', describeFailure(error));
+    }
+  }
 
   /** The stored entries; throws, leaving the store untouched, when the text is not a JSON list. */
   async function readEntries(): Promise<Entry[]> {
+    if (written) return written;
     const text = await store.getItem(PENDING_SCANS_KEY);
     if (!text) return [];
-    if (written?.text === text) return written.entries;
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) throw new Error(`${PENDING_SCANS_KEY} does not hold a list`);
     return parsed.map((scan: unknown) => ({ text: JSON.stringify(scan), scan }));
@@ -56,9 +66,9 @@ export function createOfflineQueue({ store, client, now = Date.now }: QueueInput
     } else {
       const text = `[${entries.map((entry) => entry.text).join(',')}]`;
       await store.setItem(PENDING_SCANS_KEY, text);
-      written = { text, entries };
+      written = entries;
     }
-    listeners.forEach((listener) => listener(entries.length));
+    listeners.forEach((listener) => tell(listener, entries.length));
   }
 
   async function saveScanLocally(body: ScanBody): Promise<boolean> {
@@ -120,8 +130,8 @@ export function createOfflineQueue({ store, client, now = Date.now }: QueueInput
   function subscribeToQueueLength(listener: LengthListener): () => void {
     listeners.add(listener);
     void withStore(readEntries).then(
-      (entries) => listeners.has(listener) && listener(entries.length),
-      () => listeners.has(listener) && listener(0),
+      (entries) => listeners.has(listener) && tell(listener, entries.length),
+      () => listeners.has(listener) && tell(listener, 0),
     );
     return () => listeners.delete(listener);
   }

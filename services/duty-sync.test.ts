@@ -5,7 +5,7 @@ import { ApiError } from '@/api/problem';
 import { showToast } from '@/platform/toast';
 
 import { syncAutomatically, syncQueue } from './duty-sync';
-import { PENDING_SCANS_KEY, saveScanLocally } from './offline-queue';
+import { PENDING_SCANS_KEY, saveScanLocally, syncOfflineScans } from './offline-queue';
 import { LAST_SYNC_KEY, getQueueStatus, refreshQueueStatus } from './queue-status';
 import { saveReportToOutbox } from './report-outbox';
 
@@ -51,8 +51,11 @@ async function untilPosted(count: number) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  // The queue keeps the list it last wrote, so an earlier test's scans are sent off, not just wiped.
   post.mockReset().mockResolvedValue(accepted);
+  await syncOfflineScans();
+  await AsyncStorage.clear();
+  post.mockClear();
   jest.mocked(showToast).mockReset();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await refreshQueueStatus();

@@ -91,14 +91,35 @@ describe('reminder instants', () => {
   });
 
   it.each([
-    ['a tiny interval', { scanInterval: 1e-9, shiftEnd: iso(23) }],
     ['a shift a thousand years long', { shiftEnd: new Date(at(8) + 1000 * 365 * 86_400_000).toISOString() }],
     ['a shift far in the future', { shiftStart: '2999-01-01T08:00:00Z', shiftEnd: '2999-12-31T08:00:00Z' }],
-  ])('stops at the cap for %s', (_case, overrides) => {
+  ])('plans the first 400 of %s', (_case, overrides) => {
+    const reminders = plan([patrol(overrides)], at(7), 400);
+
+    expect(reminders).toHaveLength(400);
+    expect(reminders[1].at - reminders[0].at).toBe(30 * 60_000);
+  });
+
+  it.each([
+    ['a tiny interval', { scanInterval: 1e-9, shiftEnd: iso(23) }],
+    [
+      'a tiny interval in a shift running since 1970',
+      { scanInterval: 1e-15, shiftStart: '1970-01-01T00:00:00Z', shiftEnd: iso(23) },
+    ],
+    [
+      // The walk starts near step 2^54, where adding 1 to a number no longer changes it.
+      'an interval that puts the first step past 2^53',
+      {
+        scanInterval: (at(7) + 300_000) / 2 ** 54 / 60_000,
+        shiftStart: new Date(0).toISOString(),
+        shiftEnd: iso(23),
+      },
+    ],
+  ])('ends the walk for %s with distinct reminders still ahead', (_case, overrides) => {
     const reminders = plan([patrol(overrides)], at(7), 400);
 
     expect(reminders.length).toBeLessThanOrEqual(400);
-    expect(reminders.length).toBeGreaterThan(0);
+    expect(reminders.every((reminder) => reminder.at > at(7))).toBe(true);
     expect(new Set(reminders.map((reminder) => reminder.at)).size).toBe(reminders.length);
   });
 

@@ -33,8 +33,9 @@ function shiftReminders({ start, end, stepMs, siteName }: Shift, now: number, li
   const reminders: PlannedReminder[] = [];
   const lastStep = Math.floor((end - start) / stepMs);
   const firstStep = Math.max(0, Math.floor((now + REMINDER_LEAD_MS - start) / stepMs));
-  for (let step = firstStep; step <= lastStep && step < firstStep + limit + 1; step++) {
-    const dueAt = Math.round(start + step * stepMs);
+  // Counted apart from the step, which stops growing once it passes 2^53 (a tiny interval long ago).
+  for (let taken = 0; taken <= limit && firstStep + taken <= lastStep; taken++) {
+    const dueAt = Math.round(start + (firstStep + taken) * stepMs);
     const at = dueAt - REMINDER_LEAD_MS;
     const previous = reminders[reminders.length - 1];
     if (at > now && dueAt <= end && at !== previous?.at) reminders.push({ at, dueAt, siteName });

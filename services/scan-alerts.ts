@@ -2,12 +2,14 @@ import { Platform } from 'react-native';
 
 import { describeFailure } from '@/api/problem';
 import type { Patrol } from '@/api/records';
-import { isDevelopmentClient } from '@/platform/build-mode';
 import * as notifications from '@/platform/notifications';
 import type { NotificationChannel } from '@/platform/notifications.types';
 
 import { createTurns } from './in-turn';
+import { startScanAlerts } from './scan-alerts-start';
 import { planScanReminders, reminderNotification } from './reminder-plan';
+
+export { startScanAlerts } from './scan-alerts-start';
 
 export const PATROL_CHANNEL: NotificationChannel = {
   id: 'default',
@@ -18,26 +20,6 @@ export const PATROL_CHANNEL: NotificationChannel = {
 
 // Phones refuse alarms past about 500 per app on Android and 64 pending notifications on iOS.
 export const REMINDER_CAP = Platform.OS === 'ios' ? 60 : 400;
-
-let started: Promise<boolean> | null = null;
-
-/**
- * Sets the foreground presentation rule, once per app start, outside the development client.
- * Completes with whether local notifications are available; never fails.
- */
-export function startScanAlerts(): Promise<boolean> {
-  started ??= (async () => {
-    if (isDevelopmentClient) return false;
-    try {
-      await notifications.setForegroundPresentation();
-      return true;
-    } catch (error) {
-      console.log('Notifications are not available in this environment:', describeFailure(error));
-      return false;
-    }
-  })();
-  return started;
-}
 
 /** True when the phone lets the app post notifications. A failing platform call passes to the caller. */
 export async function registerForPushNotificationsAsync(): Promise<boolean> {

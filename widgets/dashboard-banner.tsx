@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '@/api/records';
 import { employeeBadge, greetingName } from '@/api/user-display';
 
+import { RefreshButton } from './refresh-button';
 import { colors } from './theme';
 
 type Props = {
@@ -28,22 +28,17 @@ export function DashboardBanner({ userInfo, refreshing, onRefresh, rotate, pulse
         <Text style={styles.line}>Your patrol dashboard · Live sync enabled</Text>
       </View>
       <View style={styles.refreshBox}>
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.ring, { opacity: ringOpacity, transform: [{ scale: pulse }] }]}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Refresh stats"
-          accessibilityState={{ disabled: refreshing, busy: refreshing }}
-          disabled={refreshing}
-          onPress={onRefresh}
+        <Animated.View style={[styles.ring, { opacity: ringOpacity, transform: [{ scale: pulse }] }]} />
+        <RefreshButton
+          label="Refresh stats"
+          icon="cached"
+          size={20}
+          color={colors.white}
           style={styles.refreshButton}
-        >
-          <Animated.View style={{ transform: [{ rotate }] }}>
-            <MaterialCommunityIcons name="cached" size={20} color={colors.white} />
-          </Animated.View>
-        </Pressable>
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          rotate={rotate}
+        />
       </View>
     </View>
   );
@@ -74,6 +69,7 @@ const styles = StyleSheet.create({
   refreshBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   ring: {
     position: 'absolute',
+    pointerEvents: 'none',
     width: 48,
     height: 48,
     borderRadius: 24,

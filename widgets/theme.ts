@@ -3,6 +3,7 @@ export const colors = {
   nightCard: '#1e293b',
   primary: '#4f46e5',
   indigo: '#6366f1',
+  indigoLight: '#a5b4fc',
   tabActive: '#007bff',
   tabInactive: '#8e8e93',
   success: '#059669',

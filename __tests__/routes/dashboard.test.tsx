@@ -20,7 +20,6 @@ jest.mock('@/services/offline-queue', () => ({
   subscribeToQueueLength: jest.fn(() => () => undefined),
 }));
 jest.mock('@/services/scan-alerts', () => ({
-  startScanAlerts: jest.fn(async () => true),
   registerForPushNotificationsAsync: jest.fn(),
   scheduleScanAlerts: jest.fn(),
 }));

@@ -19,7 +19,6 @@ jest.mock('@/services/offline-queue', () => ({
   subscribeToQueueLength: jest.fn(() => () => undefined),
 }));
 jest.mock('@/services/scan-alerts', () => ({
-  startScanAlerts: jest.fn(async () => false),
   registerForPushNotificationsAsync: jest.fn(async () => false),
   scheduleScanAlerts: jest.fn(),
 }));

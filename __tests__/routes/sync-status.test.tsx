@@ -6,7 +6,7 @@ import { ApiError } from '@/api/problem';
 import { showDialog } from '@/platform/dialog';
 import type { Dialog } from '@/platform/dialog.types';
 import { removeFiles } from '@/platform/outbox-files';
-import { saveScanLocally } from '@/services/offline-queue';
+import { saveScanLocally, syncOfflineScans } from '@/services/offline-queue';
 import { refreshQueueStatus } from '@/services/queue-status';
 import { REPORT_OUTBOX_KEY, saveReportToOutbox } from '@/services/report-outbox';
 import { renderApp } from '@/test-utils/render-app';
@@ -44,6 +44,9 @@ const button = (name: string) => screen.getByRole('button', { name });
 const pendingText = () => screen.getByTestId('pending-scans');
 
 beforeEach(async () => {
+  // The queue keeps the list it last wrote, so an earlier test's scans are sent off, not just wiped.
+  jest.mocked(apiClient.post).mockResolvedValue({ status: 201, data: { success: true } });
+  await syncOfflineScans();
   await AsyncStorage.clear();
   await refreshQueueStatus();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

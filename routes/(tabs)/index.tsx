@@ -6,8 +6,8 @@ import { useAuth } from '@/auth/auth-context';
 import { DashboardBanner } from '@/widgets/dashboard-banner';
 import { DutyReadinessCard } from '@/widgets/duty-readiness-card';
 import { QuickAction, SectionTitle, StatCard, SyncCard } from '@/widgets/dashboard-cards';
-import { HeaderRefreshButton } from '@/widgets/header-refresh-button';
 import { OutboxLink, SyncStatusLines } from '@/widgets/queue-status-view';
+import { RefreshButton } from '@/widgets/refresh-button';
 import { SiteOverview } from '@/widgets/site-overview';
 import { colors } from '@/widgets/theme';
 import { useDashboardStats } from '@/widgets/use-dashboard-stats';
@@ -28,7 +28,16 @@ export default function DashboardScreen() {
       <Tabs.Screen
         options={{
           headerRight: () => (
-            <HeaderRefreshButton refreshing={refreshing} onRefresh={onRefresh} rotate={rotate} />
+            <RefreshButton
+              label="Refresh"
+              icon="refresh"
+              size={22}
+              color={refreshing ? colors.indigoLight : colors.primary}
+              style={styles.headerButton}
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              rotate={rotate}
+            />
           ),
         }}
       />
@@ -119,5 +128,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 16, gap: 16 },
   row: { flexDirection: 'row', gap: 12 },
+  headerButton: { paddingHorizontal: 16, paddingVertical: 8 },
   footer: { textAlign: 'center', color: colors.faint, fontSize: 12, marginTop: 8 },
 });
