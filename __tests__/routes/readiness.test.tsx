@@ -7,6 +7,8 @@ import { ApiError } from '@/api/problem';
 import { onForeground } from '@/platform/app-activity';
 import { readOnline } from '@/platform/network';
 import * as readiness from '@/platform/readiness';
+import { saveScanLocally } from '@/services/offline-queue';
+import { saveReportToOutbox } from '@/services/report-outbox';
 import { renderApp } from '@/test-utils/render-app';
 
 jest.mock('@/api/client', () => ({
@@ -143,6 +145,31 @@ describe('duty readiness screen', () => {
     await act(async () => router.back());
 
     expect(await screen.findByText('1 thing needs attention')).toBeTruthy();
+  });
+
+  it('syncs the waiting scans and the outbox from the fix of the scans', async () => {
+    await saveScanLocally({
+      qrToken: 'cp-1',
+      gpsLatitude: 1,
+      gpsLongitude: 2,
+      gpsAccuracy: 5,
+      deviceInfo: 'x',
+      imeiNumber: '1',
+    });
+    await saveReportToOutbox({
+      endpoint: '/incidents',
+      heading: 'Broken lock',
+      parts: [{ name: 'title', value: 'Broken lock' }],
+    });
+    renderApp('/readiness');
+    await screen.findByText('2 things need attention');
+
+    jest.mocked(apiClient.post).mockResolvedValue({ status: 201, data: { success: true } });
+    fireEvent.press(screen.getByRole('button', { name: 'Sync Now: Offline scans' }));
+
+    expect(await screen.findByText('Ready for duty')).toBeTruthy();
+    expect(row('pendingScans').getByText('All scans synced')).toBeTruthy();
+    expect(screen.getByText('1 offline scans pushed to server. 1 outbox report sent.')).toBeTruthy();
   });
 
   it('shows how many reminders are scheduled and when the next one fires', async () => {
