@@ -4,7 +4,6 @@ import { keepFile, openFile, removeFiles } from '@/platform/outbox-files';
 import type { OpenedFile } from '@/platform/outbox-files.types';
 import { randomFraction } from '@/platform/random';
 import { storage } from '@/platform/storage';
-
 import { postReportParts } from '@/widgets/report-submission';
 
 import { createTurns } from './in-turn';
@@ -46,8 +45,15 @@ export function subscribeOutbox(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+// A listener's failure must not turn a stored change into a failed one.
 function changed() {
-  listeners.forEach((listener) => listener());
+  listeners.forEach((listener) => {
+    try {
+      listener();
+    } catch (error) {
+      console.error('Outbox listener failed', describeFailure(error));
+    }
+  });
 }
 
 function newClientReportId(): string {
