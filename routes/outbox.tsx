@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OutboxReport } from '@/services/report-outbox';
 import { confirmDelete, sendAgain } from '@/widgets/outbox-actions';
 import { clockTime } from '@/widgets/sync-status-texts';
+import { leaveScreen } from '@/widgets/leave-screen';
 import { colors } from '@/widgets/theme';
 import { useOutbox } from '@/widgets/use-outbox';
 
@@ -13,7 +13,7 @@ export default function OutboxScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leaveScreen}>
         <Text style={styles.back}>‹ Back</Text>
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">

@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readinessSummary, type ReadinessItem } from '@/widgets/readiness-items';
 import { runReadinessFix } from '@/widgets/readiness-fixes';
+import { leaveScreen } from '@/widgets/leave-screen';
 import { colors } from '@/widgets/theme';
 import { useReadiness } from '@/widgets/use-readiness';
 
@@ -12,7 +12,7 @@ export default function ReadinessScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.head}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leaveScreen}>
           <Text style={styles.back}>‹ Back</Text>
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiClient } from '@/api/client';
@@ -40,6 +39,7 @@ import {
 } from './report-body';
 import { INITIAL_SEVERITY, type ReportFormProfile, type Severity } from './report-profiles';
 import { submitReport } from './report-submission';
+import { leaveScreen } from './leave-screen';
 import { withTimeLimit } from './time-limit';
 
 /** Some phones never answer a position query; after this long it counts as failed. */
@@ -87,12 +87,6 @@ const notify = (notice: Notice) => showToast('error', notice.title, notice.messa
 async function currentPosition(): Promise<Position> {
   const fix = await withTimeLimit(getCurrentFix('balanced'), POSITION_TIME_LIMIT_MS);
   return { latitude: fix.latitude, longitude: fix.longitude };
-}
-
-/** Leaves the form; a form opened by its address has nothing behind it and gives way to the start. */
-function leaveForm() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
 }
 
 /** The report form of one opening: its state and every operation the guard can start. */
@@ -224,7 +218,7 @@ export function useReportForm(profile: ReportFormProfile) {
     switch (outcome.kind) {
       case 'sent':
         showToast('success', profile.successTitle, profile.successMessage);
-        if (open.current) leaveForm();
+        if (open.current) leaveScreen();
         return;
       case 'declined':
         return;
@@ -263,7 +257,7 @@ export function useReportForm(profile: ReportFormProfile) {
     patch({ savingToOutbox: false });
     if (!saved) return showToast('error', 'Outbox Error', 'Could not keep the report on this phone.');
     showToast('success', 'Saved to Outbox', 'The report will be sent at the next sync.');
-    if (open.current) leaveForm();
+    if (open.current) leaveScreen();
   };
 
   return {
@@ -281,6 +275,6 @@ export function useReportForm(profile: ReportFormProfile) {
     handlePickFile,
     removeDocument: (index: number) => removeAt('documents', index),
     handleSubmit,
-    cancel: leaveForm,
+    cancel: leaveScreen,
   };
 }

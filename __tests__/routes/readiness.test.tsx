@@ -172,6 +172,15 @@ describe('duty readiness screen', () => {
     expect(screen.getByText('1 offline scans pushed to server. 1 outbox report sent.')).toBeTruthy();
   });
 
+  it('goes back to the start when opened by its address', async () => {
+    const app = renderApp('/readiness');
+    await screen.findByText('Ready for duty');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+  });
+
   it('shows how many reminders are scheduled and when the next one fires', async () => {
     const next = new Date(2030, 0, 1, 9, 55).getTime();
     adapter.readScheduledReminders.mockResolvedValue([next + 3_600_000, next]);
