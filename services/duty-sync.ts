@@ -9,6 +9,13 @@ export type SyncResult = { scans: number; reports: number };
 
 // The button and the automatic syncs take turns: one never starts while another runs.
 const inSyncTurn = createTurns();
+const automaticListeners = new Set<(result: SyncResult) => void>();
+
+/** Called after each automatic sync, so a screen can reload what the sync changed. */
+export function subscribeAutomaticSync(listener: (result: SyncResult) => void): () => void {
+  automaticListeners.add(listener);
+  return () => automaticListeners.delete(listener);
+}
 
 /** Sends the queued scans, then the outbox, and records when a sync sent something. */
 export function syncQueue(): Promise<SyncResult> {
@@ -33,5 +40,6 @@ export function automaticSyncMessage({ scans, reports }: SyncResult): string {
 export async function syncAutomatically(): Promise<SyncResult> {
   const result = await syncQueue();
   if (result.scans + result.reports > 0) showToast('success', 'Sync Complete', automaticSyncMessage(result));
+  automaticListeners.forEach((listener) => listener(result));
   return result;
 }

@@ -1,12 +1,12 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { apiClient } from '@/api/client';
 import { describeFailure } from '@/api/problem';
 import { EMPTY_SCAN_STATS, type ScanStats } from '@/api/records';
 import { readStatsAnswer } from '@/api/scan-stats';
 import { showToast } from '@/platform/toast';
-import { syncQueue } from '@/services/duty-sync';
+import { subscribeAutomaticSync, syncQueue } from '@/services/duty-sync';
 
 const ignore = () => undefined;
 
@@ -31,6 +31,15 @@ export function useDashboardStats(isDeviceRegistered: boolean) {
     useCallback(() => {
       if (isDeviceRegistered) fetchStats().catch(ignore);
     }, [isDeviceRegistered, fetchStats]),
+  );
+
+  // Scans that went out by themselves count in the statistics as the button's do.
+  useEffect(
+    () =>
+      subscribeAutomaticSync(({ scans }) => {
+        if (scans > 0) fetchStats().catch(ignore);
+      }),
+    [fetchStats],
   );
 
   const onRefresh = useCallback(async () => {

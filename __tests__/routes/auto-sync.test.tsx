@@ -15,6 +15,8 @@ jest.mock('@/platform/network', () => ({ readOnline: jest.fn(async () => true), 
 jest.mock('@/platform/app-activity', () => ({ onForeground: jest.fn() }));
 
 const post = jest.mocked(apiClient.post);
+const statsRequests = () =>
+  jest.mocked(apiClient.get).mock.calls.filter(([path]) => path === '/scans/stats').length;
 const listeners = { online: [] as (() => void)[], foreground: [] as (() => void)[] };
 const scan = {
   qrToken: 'cp-1',
@@ -63,11 +65,15 @@ describe('automatic sync in the duty tabs', () => {
     // The dashboard's readiness card listens to the foreground too.
     await waitFor(() => expect(listeners[trigger].length).toBeGreaterThan(0));
 
+    await waitFor(() => expect(statsRequests()).toBeGreaterThan(0));
+    const loadsBefore = statsRequests();
     await act(async () => listeners[trigger].forEach((listener) => listener()));
 
     expect(await screen.findByText('Sync Complete')).toBeTruthy();
     expect(screen.getByText('1 offline scans pushed to server.')).toBeTruthy();
     expect(post.mock.calls.map(([path]) => path)).toEqual(['/scans']);
+    // The dashboard's statistics reload after scans went out.
+    await waitFor(() => expect(statsRequests()).toBe(loadsBefore + 1));
   });
 
   it('listens to nothing while the device is not registered', async () => {
