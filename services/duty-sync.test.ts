@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { apiClient } from '@/api/client';
 import { ApiError } from '@/api/problem';
 import { showToast } from '@/platform/toast';
+import { deferred, untilCalled } from '@/test-utils/deferred';
 
 import { syncAutomatically, syncQueue } from './duty-sync';
 import { PENDING_SCANS_KEY, saveScanLocally, syncOfflineScans } from './offline-queue';
@@ -39,16 +40,6 @@ const postedScans = () =>
   post.mock.calls
     .filter(([path]) => path === '/scans')
     .map(([, body]) => (body as { qrToken: string }).qrToken);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
-async function untilPosted(count: number) {
-  while (post.mock.calls.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 beforeEach(async () => {
   // The queue keeps the list it last wrote, so an earlier test's scans are sent off, not just wiped.
@@ -134,7 +125,7 @@ describe('the automatic sync', () => {
     post.mockReturnValueOnce(first.promise);
 
     const manual = syncQueue();
-    await untilPosted(1);
+    await untilCalled(post, 1);
     const automatic = syncAutomatically();
     first.resolve(accepted);
 
@@ -150,7 +141,7 @@ describe('the automatic sync', () => {
     post.mockReturnValueOnce(first.promise);
 
     const automatic = syncAutomatically();
-    await untilPosted(1);
+    await untilCalled(post, 1);
     const manual = syncQueue();
     first.resolve(accepted);
 

@@ -5,6 +5,7 @@ import { ApiError } from '@/api/problem';
 import { toFormData } from '@/platform/multipart-body';
 import type { MultipartPart } from '@/platform/multipart-body.types';
 import { keepFile, openFile, removeFiles } from '@/platform/outbox-files';
+import { deferred, untilCalled } from '@/test-utils/deferred';
 
 import {
   REPORT_OUTBOX_KEY,
@@ -48,24 +49,10 @@ function draft(title: string, files: string[] = []): OutboxDraft {
   };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 async function stored(): Promise<OutboxReport[]> {
   const read = await readOutbox();
   if (read.kind !== 'read') throw new Error('unreadable');
   return read.reports;
-}
-
-async function untilPosted(count: number) {
-  while (post.mock.calls.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const postedParts = (call: number) => post.mock.calls[call][1] as MultipartPart[];
@@ -145,7 +132,7 @@ describe('saving to the outbox', () => {
     const answer = deferred<typeof accepted>();
     post.mockReturnValueOnce(answer.promise);
     const sending = sendOutbox();
-    await untilPosted(1);
+    await untilCalled(post, 1);
 
     expect(await saveReportToOutbox(draft('Second'))).toBe(true);
     answer.resolve(accepted);
@@ -245,7 +232,7 @@ describe('sending the outbox', () => {
     });
 
     const sending = sendOutbox();
-    await untilPosted(2);
+    await untilCalled(post, 2);
     second.reject(offline());
     await sending;
 
