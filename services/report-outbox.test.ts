@@ -109,6 +109,10 @@ describe('saving to the outbox', () => {
     ['text that does not parse', '{not json'],
     ['a value that is not a list', '{"a":1}'],
     ['a list of other things', '[1,2]'],
+    [
+      'a report for some other path',
+      '[{"clientReportId":"a","savedAt":1,"endpoint":"/dev/reset","heading":"x","parts":[],"error":null}]',
+    ],
   ])('refuses to save over %s, leaves it untouched and drops the copied files', async (_, text) => {
     await AsyncStorage.setItem(REPORT_OUTBOX_KEY, text);
 

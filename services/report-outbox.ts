@@ -9,6 +9,7 @@ import { postReportParts } from '@/widgets/report-submission';
 import { createTurns } from './in-turn';
 
 export const REPORT_OUTBOX_KEY = 'report_outbox';
+const REPORT_ENDPOINTS = ['/incidents', '/post-monitoring'];
 
 /** A report as its submission would have sent it, kept until the backend takes it. */
 export type OutboxReport = {
@@ -71,6 +72,7 @@ function isOutboxReport(value: unknown): value is OutboxReport {
   return (
     typeof report.clientReportId === 'string' &&
     typeof report.endpoint === 'string' &&
+    REPORT_ENDPOINTS.includes(report.endpoint) &&
     typeof report.heading === 'string' &&
     typeof report.savedAt === 'number' &&
     Array.isArray(report.parts) &&
@@ -136,13 +138,15 @@ async function discardFiles(clientReportId: string): Promise<void> {
 export async function saveReportToOutbox(draft: OutboxDraft): Promise<boolean> {
   const clientReportId = newClientReportId();
   try {
-    const parts = await Promise.all(
-      draft.parts.map(async (part, index) =>
+    // One copy at a time, so a failed save leaves no copy still being written after the clean-up.
+    const parts: MultipartPart[] = [];
+    for (const [index, part] of draft.parts.entries()) {
+      parts.push(
         'file' in part
           ? { ...part, file: { ...part.file, uri: await keepFile(clientReportId, index, part.file.uri) } }
           : part,
-      ),
-    );
+      );
+    }
     const report: OutboxReport = { ...draft, clientReportId, savedAt: Date.now(), parts, error: null };
     await changeStored((reports) => [...reports, report]);
     return true;
