@@ -25,3 +25,24 @@ jest.mock('@/platform/notifications', () => ({
   cancelAllScheduled: jest.fn(async () => undefined),
   scheduleAt: jest.fn(async () => undefined),
 }));
+
+// expo-network's listener has no native side under jest; the duty tabs subscribe to it on every render.
+jest.mock('@/platform/network', () => ({
+  readOnline: jest.fn(async () => true),
+  onBackOnline: jest.fn(() => () => undefined),
+}));
+
+// expo-intent-launcher has no native side under jest, and the dashboard's readiness card reads these.
+jest.mock('@/platform/readiness', () => ({
+  readPermission: jest.fn(async () => ({ status: 'granted' })),
+  askPermission: jest.fn(async () => undefined),
+  readLocationServicesOn: jest.fn(async () => true),
+  readBatteryOptimizationOn: jest.fn(async () => false),
+  exactAlarmSetting: 'own-setting',
+  readScheduledReminders: jest.fn(async () => []),
+  hasSystemSettings: true,
+  openAppSettings: jest.fn(async () => undefined),
+  openLocationSettings: jest.fn(async () => undefined),
+  openBatteryOptimizationSettings: jest.fn(async () => undefined),
+  openExactAlarmSettings: jest.fn(async () => undefined),
+}));

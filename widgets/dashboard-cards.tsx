@@ -50,7 +50,8 @@ export function StatCard({ icon, label, value, line, testID, onPress }: StatCard
   );
 }
 
-export function SyncCard({ onPress }: { onPress: () => void }) {
+/** `status` shows under the card's line: what waits and when the last sync sent something. */
+export function SyncCard({ onPress, status }: { onPress: () => void; status?: React.ReactNode }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -62,6 +63,7 @@ export function SyncCard({ onPress }: { onPress: () => void }) {
       <View style={styles.syncText}>
         <Text style={styles.syncTitle}>Sync Offline Data</Text>
         <Text style={styles.syncLine}>Push cached scans to server</Text>
+        {status}
       </View>
       <Text style={styles.syncGlyph}>›</Text>
     </Pressable>

@@ -41,6 +41,8 @@ export function ReportForm({ profile }: { profile: ReportFormProfile }) {
   }
 
   const chosenSite = state.sites.find((site) => site._id === state.siteId);
+  // A report being saved to the outbox is not sent besides.
+  const busy = state.submitting || state.savingToOutbox;
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -226,8 +228,8 @@ export function ReportForm({ profile }: { profile: ReportFormProfile }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={profile.submitText}
-            accessibilityState={{ disabled: state.submitting, busy: state.submitting }}
-            disabled={state.submitting}
+            accessibilityState={{ disabled: busy, busy: state.submitting }}
+            disabled={busy}
             onPress={form.handleSubmit}
             style={[styles.submit, state.submitting && styles.dimmed]}
           >
@@ -237,6 +239,22 @@ export function ReportForm({ profile }: { profile: ReportFormProfile }) {
               <Text style={styles.submitText}>{profile.submitText}</Text>
             )}
           </Pressable>
+          {state.outboxOffered && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Save to Outbox"
+              accessibilityState={{ disabled: busy, busy: state.savingToOutbox }}
+              disabled={busy}
+              onPress={form.saveToOutbox}
+              style={[styles.outbox, busy && styles.dimmed]}
+            >
+              {state.savingToOutbox ? (
+                <ActivityIndicator size="small" color={colors.primary} />
+              ) : (
+                <Text style={styles.outboxText}>Save to Outbox</Text>
+              )}
+            </Pressable>
+          )}
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -398,7 +416,16 @@ const styles = StyleSheet.create({
   gpsLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
   gpsCaptured: { color: colors.success, fontSize: 13, fontWeight: '600' },
   gpsPending: { color: colors.warning, fontSize: 13, fontWeight: '600' },
-  actions: { flexDirection: 'row', gap: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  outbox: {
+    flexBasis: '100%',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  outboxText: { color: colors.primary, fontWeight: '800', fontSize: 14 },
   cancel: {
     flex: 1,
     alignItems: 'center',

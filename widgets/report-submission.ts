@@ -2,6 +2,7 @@ import { apiClient } from '@/api/client';
 import type { ApiClient } from '@/api/create-client';
 import { getApiProblem } from '@/api/problem';
 import { toFormData } from '@/platform/multipart-body';
+import type { MultipartPart } from '@/platform/multipart-body.types';
 
 import { buildReportParts, type ReportValues } from './report-body';
 import type { ReportFormProfile } from './report-profiles';
@@ -23,19 +24,28 @@ export type SubmitOutcome =
 const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
 
 /** Posts one report to the profile's endpoint; never throws. */
-export async function submitReport(
+export function submitReport(
   profile: Pick<ReportFormProfile, 'endpoint'>,
   values: ReportValues,
   client: ApiClient = apiClient,
 ): Promise<SubmitOutcome> {
+  return postReportParts(profile.endpoint, buildReportParts(values), client);
+}
+
+/** Posts report parts as built (or as the outbox kept them) to an endpoint; never throws. */
+export async function postReportParts(
+  endpoint: string,
+  parts: readonly MultipartPart[],
+  client: ApiClient = apiClient,
+): Promise<SubmitOutcome> {
   let body: FormData;
   try {
-    body = await toFormData(buildReportParts(values));
+    body = await toFormData(parts);
   } catch {
     return { kind: 'unreadable' };
   }
   try {
-    const { data } = await client.post<{ success?: unknown }>(profile.endpoint, body, MULTIPART_HEADERS);
+    const { data } = await client.post<{ success?: unknown }>(endpoint, body, MULTIPART_HEADERS);
     return data?.success === true ? { kind: 'sent' } : { kind: 'declined' };
   } catch (failure) {
     const problem = getApiProblem(failure);

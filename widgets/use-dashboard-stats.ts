@@ -1,12 +1,12 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { apiClient } from '@/api/client';
 import { describeFailure } from '@/api/problem';
 import { EMPTY_SCAN_STATS, type ScanStats } from '@/api/records';
 import { readStatsAnswer } from '@/api/scan-stats';
 import { showToast } from '@/platform/toast';
-import { syncOfflineScans } from '@/services/offline-queue';
+import { subscribeAutomaticSync, syncQueue } from '@/services/duty-sync';
 
 const ignore = () => undefined;
 
@@ -33,6 +33,15 @@ export function useDashboardStats(isDeviceRegistered: boolean) {
     }, [isDeviceRegistered, fetchStats]),
   );
 
+  // Scans that went out by themselves count in the statistics as the button's do.
+  useEffect(
+    () =>
+      subscribeAutomaticSync(({ scans }) => {
+        if (scans > 0) fetchStats().catch(ignore);
+      }),
+    [fetchStats],
+  );
+
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -46,8 +55,9 @@ export function useDashboardStats(isDeviceRegistered: boolean) {
     }
   }, [fetchStats]);
 
+  // The queue's own sync: it takes turns with the automatic ones and drains the outbox too.
   const handleSync = useCallback(async () => {
-    const pushed = await syncOfflineScans();
+    const { scans: pushed } = await syncQueue();
     if (pushed > 0) {
       showToast('success', 'Sync Complete', `${pushed} offline scans pushed to server.`);
       fetchStats().catch(ignore);

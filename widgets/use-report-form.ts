@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiClient } from '@/api/client';
@@ -13,6 +12,7 @@ import {
   type ImageAsset,
 } from '@/platform/pickers';
 import { showToast } from '@/platform/toast';
+import { saveReportToOutbox } from '@/services/report-outbox';
 
 import {
   admitDocuments,
@@ -28,9 +28,18 @@ import {
   type Notice,
 } from './report-attachments';
 import { readQuestions, readSites } from './report-backend-answers';
-import { buildAnswerEntries, type Position, type Question, type YesNo } from './report-body';
+import {
+  buildAnswerEntries,
+  buildReportParts,
+  textOrNA,
+  type Position,
+  type Question,
+  type ReportValues,
+  type YesNo,
+} from './report-body';
 import { INITIAL_SEVERITY, type ReportFormProfile, type Severity } from './report-profiles';
 import { submitReport } from './report-submission';
+import { leaveScreen } from './leave-screen';
 import { withTimeLimit } from './time-limit';
 
 /** Some phones never answer a position query; after this long it counts as failed. */
@@ -50,6 +59,9 @@ export type ReportFormState = {
   documents: DocumentAsset[];
   location: Position | null;
   siteMenuOpen: boolean;
+  /** The last submission failed for want of a network, so the report may go to the outbox. */
+  outboxOffered: boolean;
+  savingToOutbox: boolean;
 };
 
 const INITIAL_STATE: ReportFormState = {
@@ -66,6 +78,8 @@ const INITIAL_STATE: ReportFormState = {
   documents: [],
   location: null,
   siteMenuOpen: false,
+  outboxOffered: false,
+  savingToOutbox: false,
 };
 
 const notify = (notice: Notice) => showToast('error', notice.title, notice.message);
@@ -73,12 +87,6 @@ const notify = (notice: Notice) => showToast('error', notice.title, notice.messa
 async function currentPosition(): Promise<Position> {
   const fix = await withTimeLimit(getCurrentFix('balanced'), POSITION_TIME_LIMIT_MS);
   return { latitude: fix.latitude, longitude: fix.longitude };
-}
-
-/** Leaves the form; a form opened by its address has nothing behind it and gives way to the start. */
-function leaveForm() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
 }
 
 /** The report form of one opening: its state and every operation the guard can start. */
@@ -205,22 +213,12 @@ export function useReportForm(profile: ReportFormProfile) {
       return showToast('error', 'Mandatory Questions', 'Please answer all checklist yes/no questions.');
     }
     patch({ submitting: true });
-    const form = latest.current;
-    const outcome = await submitReport(profile, {
-      siteId: form.siteId,
-      title: form.title,
-      description: form.description,
-      severity: profile.hasSeverity ? form.severity : null,
-      position,
-      answers: buildAnswerEntries(questions, answers),
-      images: form.images,
-      documents: form.documents,
-    });
-    patch({ submitting: false });
+    const outcome = await submitReport(profile, reportValues(latest.current, position));
+    patch({ submitting: false, outboxOffered: outcome.kind === 'network' });
     switch (outcome.kind) {
       case 'sent':
         showToast('success', profile.successTitle, profile.successMessage);
-        if (open.current) leaveForm();
+        if (open.current) leaveScreen();
         return;
       case 'declined':
         return;
@@ -232,8 +230,39 @@ export function useReportForm(profile: ReportFormProfile) {
     }
   };
 
+  const reportValues = (form: ReportFormState, position: Position): ReportValues => ({
+    siteId: form.siteId,
+    title: form.title,
+    description: form.description,
+    severity: profile.hasSeverity ? form.severity : null,
+    position,
+    answers: buildAnswerEntries(form.questions, form.answers),
+    images: form.images,
+    documents: form.documents,
+  });
+
+  const saveToOutbox = async () => {
+    const form = latest.current;
+    if (form.savingToOutbox || !form.siteId || !form.location) return;
+    if (form.questions.some((question) => !form.answers[question._id])) {
+      return showToast('error', 'Mandatory Questions', 'Please answer all checklist yes/no questions.');
+    }
+    patch({ savingToOutbox: true });
+    const site = form.sites.find((candidate) => candidate._id === form.siteId);
+    const saved = await saveReportToOutbox({
+      endpoint: profile.endpoint,
+      heading: `${textOrNA(form.title)} · ${site?.siteName ?? form.siteId}`,
+      parts: buildReportParts(reportValues(form, form.location)),
+    });
+    patch({ savingToOutbox: false });
+    if (!saved) return showToast('error', 'Outbox Error', 'Could not keep the report on this phone.');
+    showToast('success', 'Saved to Outbox', 'The report will be sent at the next sync.');
+    if (open.current) leaveScreen();
+  };
+
   return {
     state,
+    saveToOutbox,
     chooseSite,
     toggleSiteMenu: () => patch({ siteMenuOpen: !latest.current.siteMenuOpen }),
     setTitle: (title: string) => patch({ title }),
@@ -246,6 +275,6 @@ export function useReportForm(profile: ReportFormProfile) {
     handlePickFile,
     removeDocument: (index: number) => removeAt('documents', index),
     handleSubmit,
-    cancel: leaveForm,
+    cancel: leaveScreen,
   };
 }

@@ -14,7 +14,11 @@ jest.mock('@/api/client', () => ({
   apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
 }));
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
-jest.mock('@/services/offline-queue', () => ({ saveScanLocally: jest.fn(), syncOfflineScans: jest.fn() }));
+jest.mock('@/services/offline-queue', () => ({
+  saveScanLocally: jest.fn(),
+  syncOfflineScans: jest.fn(),
+  subscribeToQueueLength: jest.fn(() => () => undefined),
+}));
 jest.mock('@/services/scan-alerts', () => ({
   registerForPushNotificationsAsync: jest.fn(),
   scheduleScanAlerts: jest.fn(),

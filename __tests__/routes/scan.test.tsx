@@ -13,7 +13,11 @@ jest.mock('@/api/client', () => ({
 }));
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 jest.mock('@/platform/location', () => ({ requestLocationPermission: jest.fn(), getCurrentFix: jest.fn() }));
-jest.mock('@/services/offline-queue', () => ({ saveScanLocally: jest.fn(), syncOfflineScans: jest.fn() }));
+jest.mock('@/services/offline-queue', () => ({
+  saveScanLocally: jest.fn(),
+  syncOfflineScans: jest.fn(),
+  subscribeToQueueLength: jest.fn(() => () => undefined),
+}));
 jest.mock('@/services/scan-alerts', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => false),
   scheduleScanAlerts: jest.fn(),

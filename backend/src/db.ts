@@ -130,6 +130,14 @@ CREATE TABLE IF NOT EXISTS post_reports (
   files TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+-- a report sent with a client key is stored once per guard and key; repeats get the stored one
+CREATE TABLE IF NOT EXISTS report_keys (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  client_report_id TEXT NOT NULL,
+  form_type TEXT NOT NULL,
+  report_id TEXT NOT NULL,
+  PRIMARY KEY (user_id, client_report_id)
+);
 CREATE TABLE IF NOT EXISTS sleep_alerts (
   id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -149,6 +157,7 @@ CREATE TABLE IF NOT EXISTS sleep_schedule (
 `;
 
 const TABLES = [
+  'report_keys',
   'sleep_schedule',
   'sleep_alerts',
   'post_reports',

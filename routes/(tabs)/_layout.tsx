@@ -5,6 +5,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { useAuth } from '@/auth/auth-context';
 import { DeviceGate } from '@/widgets/device-gate';
+import { useAutoSync } from '@/widgets/use-auto-sync';
 import { colors } from '@/widgets/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -30,6 +31,7 @@ function ScheduleButton({ focused }: { focused: boolean }) {
 
 export default function TabLayout() {
   const { isDeviceRegistered } = useAuth();
+  useAutoSync(isDeviceRegistered);
   if (!isDeviceRegistered) return <DeviceGate />;
 
   return (

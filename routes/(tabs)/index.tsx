@@ -4,7 +4,9 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { previewSites, siteCount, todayScansText } from '@/api/scan-stats';
 import { useAuth } from '@/auth/auth-context';
 import { DashboardBanner } from '@/widgets/dashboard-banner';
+import { DutyReadinessCard } from '@/widgets/duty-readiness-card';
 import { QuickAction, SectionTitle, StatCard, SyncCard } from '@/widgets/dashboard-cards';
+import { OutboxLink, SyncStatusLines } from '@/widgets/queue-status-view';
 import { RefreshButton } from '@/widgets/refresh-button';
 import { SiteOverview } from '@/widgets/site-overview';
 import { colors } from '@/widgets/theme';
@@ -111,7 +113,9 @@ export default function DashboardScreen() {
           />
         </View>
 
-        <SyncCard onPress={handleSync} />
+        <SyncCard onPress={handleSync} status={<SyncStatusLines />} />
+        <OutboxLink />
+        <DutyReadinessCard />
         <SiteOverview count={sites} sites={previewSites(stats)} onOpenSites={openSites} />
 
         <Text style={styles.footer}>v4.0 • AI Powered QR Remote Monitoring</Text>

@@ -261,3 +261,74 @@ describe('incident lists', () => {
     assert.equal(typeof (await json(res)).error, 'string');
   });
 });
+
+describe('reports sent with a client key', () => {
+  let server: TestServer;
+  let siteId: string;
+  before(async () => {
+    server = await startServer();
+    siteId = (await stats(server)).assignedSites[0]._id;
+  });
+  after(() => server.close());
+
+  const report = (key: string, title = 'Broken lock'): Part[] => [
+    { name: 'siteId', value: siteId },
+    { name: 'title', value: title },
+    { name: 'description', value: 'North gate' },
+    { name: 'latitude', value: '42.1' },
+    { name: 'longitude', value: '-87.7' },
+    { name: 'answers', value: '[]' },
+    { name: 'images', filename: 'a.png', type: 'image/png', data: PNG },
+    { name: 'clientReportId', value: key },
+  ];
+  const listed = async (endpoint: string, title: string) =>
+    (await json(await server.api(endpoint))).data.filter((r: any) => r.title === title);
+
+  for (const endpoint of ['/incidents', '/post-monitoring']) {
+    test(`${endpoint} stores a report once per key and answers a repeat with the stored report`, async () => {
+      const title = `Keyed ${endpoint}`;
+      const filesBefore = stored(server.uploadsDir);
+      const first = await postMultipart(server, endpoint, report(`k-${endpoint.slice(1)}`, title));
+      assert.equal(first.status, 201);
+      const firstBody = await json(first);
+
+      const again = await postMultipart(server, endpoint, report(`k-${endpoint.slice(1)}`, title));
+      assert.equal(again.status, 200);
+      const againBody = await json(again);
+      assert.equal(againBody.success, true);
+      assert.deepEqual(againBody.data, firstBody.data);
+
+      assert.equal((await listed(endpoint, title)).length, 1);
+      assert.equal(stored(server.uploadsDir), filesBefore + 1, 'the repeat stores no second file');
+    });
+  }
+
+  test('two sends of one key at once store one report', async () => {
+    const title = 'Raced report';
+    const answers = await Promise.all([1, 2, 3].map(() => postMultipart(server, '/incidents', report('race-1', title))));
+    assert.deepEqual(answers.map((res) => res.status).sort(), [200, 200, 201]);
+    assert.equal((await listed('/incidents', title)).length, 1);
+  });
+
+  test('other keys, and reports without a key, are stored each time', async () => {
+    const title = 'Unkeyed report';
+    const plain = report('unused', title).filter((part) => part.name !== 'clientReportId');
+    assert.equal((await postMultipart(server, '/incidents', plain)).status, 201);
+    assert.equal((await postMultipart(server, '/incidents', plain)).status, 201);
+    assert.equal((await postMultipart(server, '/incidents', report('other-1', title))).status, 201);
+    assert.equal((await postMultipart(server, '/incidents', report('other-2', title))).status, 201);
+    assert.equal((await listed('/incidents', title)).length, 4);
+  });
+
+  test('a key is refused when malformed or already used for the other kind of report', async () => {
+    for (const [key, status] of [['', 400], ['../x', 400], ['x'.repeat(101), 400]] as const) {
+      const res = await postMultipart(server, '/incidents', report(key));
+      assert.equal(res.status, status, JSON.stringify(key));
+      assert.equal(typeof (await json(res)).error, 'string');
+    }
+    assert.equal((await postMultipart(server, '/incidents', report('shared-1'))).status, 201);
+    const other = await postMultipart(server, '/post-monitoring', report('shared-1'));
+    assert.equal(other.status, 409);
+    assert.equal(typeof (await json(other)).error, 'string');
+  });
+});

@@ -220,6 +220,34 @@ function withStoredUploads<T>(
   }
 }
 
+const CLIENT_REPORT_ID = /^[A-Za-z0-9_-]{1,100}$/;
+type FormType = 'incident' | 'post_monitoring';
+
+function clientReportIdOf(fields: Record<string, string>): string | null {
+  const key = fields.clientReportId;
+  if (key === undefined) return null;
+  if (!CLIENT_REPORT_ID.test(key)) throw badRequest('clientReportId must be 1 to 100 letters, digits, "-" or "_"');
+  return key;
+}
+
+/** The id of the report this guard already sent with this key, if any. */
+function reportSentWith(ctx: AppContext, userId: string, key: string | null, formType: FormType): string | null {
+  if (key === null) return null;
+  const row = ctx.db
+    .prepare('SELECT form_type, report_id FROM report_keys WHERE user_id = ? AND client_report_id = ?')
+    .get(userId, key) as { form_type: string; report_id: string } | undefined;
+  if (!row) return null;
+  if (row.form_type !== formType) throw new HttpError(409, 'This clientReportId was already used for another kind of report');
+  return row.report_id;
+}
+
+function rememberClientReportId(ctx: AppContext, userId: string, key: string | null, formType: FormType, reportId: string) {
+  if (key === null) return;
+  ctx.db
+    .prepare('INSERT INTO report_keys (user_id, client_report_id, form_type, report_id) VALUES (?, ?, ?, ?)')
+    .run(userId, key, formType, reportId);
+}
+
 async function readReport(request: FastifyRequest, ctx: AppContext, formType: 'incident' | 'post_monitoring') {
   const guard = guardOf(request);
   const { fields, uploads } = await readReportParts(request);
@@ -239,6 +267,7 @@ async function readReport(request: FastifyRequest, ctx: AppContext, formType: 'i
     latitude: coordinate(fields, 'latitude', 90),
     longitude: coordinate(fields, 'longitude', 180),
     answers: parseAnswers(ctx, fields.answers, siteId, formType),
+    clientReportId: clientReportIdOf(fields),
     uploads,
   };
 }
@@ -266,7 +295,13 @@ export function reportRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/incidents', async (request, reply) => {
     const r = await readReport(request, ctx, 'incident');
-    const row = withStoredUploads(ctx, r.uploads, (stored) => {
+    // Looked up and recorded in one synchronous stretch, so two sends of one key cannot both store.
+    const earlier = reportSentWith(ctx, r.guard.id, r.clientReportId, 'incident');
+    if (earlier !== null) {
+      const stored = db.prepare('SELECT * FROM incidents WHERE id = ?').get(earlier) as IncidentRow;
+      return { success: true, message: 'Incident reported', data: new Expander(db).incident(stored) };
+    }
+    const row = withStoredUploads(ctx, r.uploads, db.transaction((stored: { images: string[]; files: string[] }) => {
       const id = insertIncident(db, {
         userId: r.guard.id,
         siteId: r.siteId,
@@ -282,8 +317,9 @@ export function reportRoutes(app: FastifyInstance, ctx: AppContext) {
         files: stored.files,
         createdAt: ctx.now(),
       });
+      rememberClientReportId(ctx, r.guard.id, r.clientReportId, 'incident', id);
       return db.prepare('SELECT * FROM incidents WHERE id = ?').get(id) as IncidentRow;
-    });
+    }));
     reply.status(201);
     return { success: true, message: 'Incident reported', data: new Expander(db).incident(row) };
   });
@@ -307,7 +343,12 @@ export function reportRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/post-monitoring', async (request, reply) => {
     const r = await readReport(request, ctx, 'post_monitoring');
-    const row = withStoredUploads(ctx, r.uploads, (stored) => {
+    const earlier = reportSentWith(ctx, r.guard.id, r.clientReportId, 'post_monitoring');
+    if (earlier !== null) {
+      const stored = db.prepare('SELECT * FROM post_reports WHERE id = ?').get(earlier) as PostReportRow;
+      return { success: true, message: 'Report submitted', data: new Expander(db).postReport(stored) };
+    }
+    const row = withStoredUploads(ctx, r.uploads, db.transaction((stored: { images: string[]; files: string[] }) => {
       const id = newId();
       db.prepare(
         `INSERT INTO post_reports (id, user_id, site_id, title, description, latitude, longitude, answers, images, files, created_at)
@@ -325,8 +366,9 @@ export function reportRoutes(app: FastifyInstance, ctx: AppContext) {
         JSON.stringify(stored.files),
         ctx.now(),
       );
+      rememberClientReportId(ctx, r.guard.id, r.clientReportId, 'post_monitoring', id);
       return db.prepare('SELECT * FROM post_reports WHERE id = ?').get(id) as PostReportRow;
-    });
+    }));
     reply.status(201);
     return { success: true, message: 'Report submitted', data: new Expander(db).postReport(row) };
   });

@@ -1,0 +1,129 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { apiClient } from '@/api/client';
+import { ApiError } from '@/api/problem';
+import { getCurrentFix, requestLocationPermission } from '@/platform/location';
+import { keepFile, removeFiles } from '@/platform/outbox-files';
+import { pickImages, requestCameraPermission } from '@/platform/pickers';
+import { REPORT_OUTBOX_KEY, type OutboxReport } from '@/services/report-outbox';
+import { renderApp } from '@/test-utils/render-app';
+
+jest.mock('@/api/client', () => ({
+  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
+}));
+jest.mock('@/platform/location', () => ({ requestLocationPermission: jest.fn(), getCurrentFix: jest.fn() }));
+jest.mock('@/platform/pickers', () => ({
+  requestCameraPermission: jest.fn(),
+  requestMediaLibraryPermission: jest.fn(),
+  pickImages: jest.fn(),
+  pickDocuments: jest.fn(),
+}));
+jest.mock('@/platform/outbox-files', () => ({
+  keepFile: jest.fn(),
+  openFile: jest.fn(),
+  removeFiles: jest.fn(),
+}));
+
+const post = jest.mocked(apiClient.post);
+const site = { _id: 'site-1', siteName: 'North Gate', siteCode: 'NG-1' };
+const button = (name: string) => screen.getByRole('button', { name });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest
+    .mocked(apiClient.get)
+    .mockImplementation(async (path: string) =>
+      path.startsWith('/scans/stats')
+        ? { status: 200, data: { success: true, data: { assignedSites: [site] } } }
+        : { status: 200, data: { success: true, data: [] } },
+    );
+  post.mockReset();
+  jest.mocked(requestLocationPermission).mockResolvedValue('granted');
+  jest.mocked(getCurrentFix).mockResolvedValue({
+    latitude: 42.0995,
+    longitude: -87.7798,
+    accuracy: 5,
+    altitude: null,
+    speed: null,
+    heading: null,
+    timestamp: 0,
+  });
+  jest.mocked(requestCameraPermission).mockResolvedValue(true);
+  jest.mocked(removeFiles).mockResolvedValue(undefined);
+  jest
+    .mocked(pickImages)
+    .mockResolvedValue([
+      { uri: 'file:///cache/IMG_7.jpg', fileName: 'IMG_7.jpg', mimeType: 'image/jpeg', fileSize: 900 },
+    ]);
+  jest
+    .mocked(keepFile)
+    .mockImplementation(async (id, index) => `file:///documents/report-outbox/${id}/${index}`);
+});
+
+async function fillAndSubmit() {
+  renderApp('/incident');
+  fireEvent.press(await screen.findByRole('button', { name: '— Select Assigned Site —' }));
+  fireEvent.press(button('North Gate (NG-1)'));
+  fireEvent.changeText(screen.getByLabelText('Incident Title'), 'Broken lock');
+  fireEvent.press(button('Camera'));
+  await screen.findByLabelText('Remove image 1');
+  fireEvent.press(button('SUBMIT INCIDENT'));
+  expect(await screen.findByText('Submission Failed')).toBeTruthy();
+}
+
+describe('saving a report to the outbox', () => {
+  it('is offered after a network failure and keeps the whole report with a copy of its photo', async () => {
+    post.mockRejectedValue(new ApiError('Network Error'));
+    await fillAndSubmit();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Save to Outbox' }));
+
+    expect(await screen.findByText('Saved to Outbox')).toBeTruthy();
+    const [report] = JSON.parse((await AsyncStorage.getItem(REPORT_OUTBOX_KEY)) ?? '[]') as OutboxReport[];
+    expect(report.endpoint).toBe('/incidents');
+    expect(report.heading).toBe('Broken lock · North Gate');
+    expect(report.parts).toEqual([
+      { name: 'siteId', value: 'site-1' },
+      { name: 'title', value: 'Broken lock' },
+      { name: 'description', value: 'NA' },
+      { name: 'severity', value: 'medium' },
+      { name: 'latitude', value: '42.0995' },
+      { name: 'longitude', value: '-87.7798' },
+      { name: 'answers', value: '[]' },
+      {
+        name: 'images',
+        file: {
+          uri: `file:///documents/report-outbox/${report.clientReportId}/7`,
+          name: 'IMG_7.jpg',
+          type: 'image/jpeg',
+        },
+      },
+    ]);
+    expect(jest.mocked(keepFile)).toHaveBeenCalledWith(report.clientReportId, 7, 'file:///cache/IMG_7.jpg');
+  });
+
+  it('is not offered after a rejection, which keeps the Part toast with the backend text', async () => {
+    post.mockRejectedValue(
+      new ApiError('Request failed', { status: 400, data: { error: 'title is too long' } }),
+    );
+    await fillAndSubmit();
+
+    expect(screen.getByText('title is too long')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save to Outbox' })).toBeNull();
+  });
+
+  it('keeps the form and its entries when the outbox cannot be written', async () => {
+    post.mockRejectedValue(new ApiError('Network Error'));
+    await AsyncStorage.setItem(REPORT_OUTBOX_KEY, 'not json');
+    await fillAndSubmit();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Save to Outbox' }));
+
+    expect(await screen.findByText('Outbox Error')).toBeTruthy();
+    expect(screen.getByDisplayValue('Broken lock')).toBeTruthy();
+    await waitFor(() => expect(button('Save to Outbox')).toBeEnabled());
+    expect(await AsyncStorage.getItem(REPORT_OUTBOX_KEY)).toBe('not json');
+  });
+});

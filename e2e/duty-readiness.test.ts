@@ -1,0 +1,47 @@
+import type { Browser } from 'playwright-core';
+
+import { inFreshPage, launchBrowser, registerDevice, startBackend, type Backend } from './harness';
+
+let browser: Browser;
+let backend: Backend;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(async () => {
+  backend = await startBackend();
+});
+afterEach(() => backend?.stop());
+
+test("the readiness screen loads in Chromium and shows the browser's states", async () => {
+  await inFreshPage(browser, 'duty readiness', async (page) => {
+    await page.context().grantPermissions(['geolocation'], { origin: backend.origin });
+    await page.goto(backend.origin);
+    await page.getByRole('button', { name: 'REGISTER DEVICE' }).click();
+    const identifier = (await page.getByTestId('device-identifier').textContent())?.trim() ?? '';
+    await registerDevice(backend, identifier);
+
+    await page.goto(`${backend.origin}/readiness`);
+
+    const row = (key: string) => page.getByTestId(`readiness-${key}`);
+    await row('backend').getByText('Answering').waitFor();
+    for (const key of [
+      'notifications',
+      'locationServices',
+      'batteryOptimization',
+      'exactAlarms',
+      'reminders',
+    ]) {
+      await row(key).getByText('Not available in the browser').waitFor();
+    }
+    await row('location').getByText('Allowed').waitFor();
+    // Headless Chromium refuses the camera to a page unless told otherwise.
+    await row('camera').getByText('Not allowed').waitFor();
+    await row('online').getByText('Connected').waitFor();
+    await row('pendingScans').getByText('All scans synced').waitFor();
+    await row('outboxReports').getByText('Empty').waitFor();
+    // The refused camera is the one thing; what the browser lacks never counts.
+    await page.getByText('1 thing needs attention').waitFor();
+  });
+});

@@ -1,0 +1,14 @@
+import type { AppActivityAdapter } from './app-activity.types';
+
+// A page comes back when its tab is shown again or its window regains the focus.
+export const onForeground = ((listener) => {
+  const onVisibility = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('focus', listener);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('focus', listener);
+  };
+}) satisfies AppActivityAdapter['onForeground'];

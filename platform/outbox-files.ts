@@ -1,0 +1,28 @@
+import { copyAsync, deleteAsync, documentDirectory, makeDirectoryAsync } from 'expo-file-system/legacy';
+
+import type { OutboxFilesAdapter } from './outbox-files.types';
+
+// The document folder is the app's own: clearing the gallery or the cache leaves it alone.
+function reportFolder(reportId: string): string {
+  if (!documentDirectory) throw new Error('No document folder on this phone');
+  return `${documentDirectory}report-outbox/${reportId}/`;
+}
+
+// The asynchronous calls copy on a native thread, so the form stays responsive.
+export const keepFile = (async (reportId, index, sourceUri) => {
+  const folder = reportFolder(reportId);
+  await makeDirectoryAsync(folder, { intermediates: true });
+  const ref = `${folder}${index}`;
+  await copyAsync({ from: sourceUri, to: ref });
+  return ref;
+}) satisfies OutboxFilesAdapter['keepFile'];
+
+// A kept copy is a file in the document folder, which the networking layer reads by its address.
+export const openFile = (async (ref) => ({
+  uri: ref,
+  release: () => undefined,
+})) satisfies OutboxFilesAdapter['openFile'];
+
+export const removeFiles = (async (reportId) => {
+  await deleteAsync(reportFolder(reportId), { idempotent: true });
+}) satisfies OutboxFilesAdapter['removeFiles'];

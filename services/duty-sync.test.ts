@@ -1,0 +1,155 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { apiClient } from '@/api/client';
+import { ApiError } from '@/api/problem';
+import { showToast } from '@/platform/toast';
+import { deferred, untilCalled } from '@/test-utils/deferred';
+
+import { syncAutomatically, syncQueue } from './duty-sync';
+import { PENDING_SCANS_KEY, saveScanLocally, syncOfflineScans } from './offline-queue';
+import { LAST_SYNC_KEY, getQueueStatus, refreshQueueStatus } from './queue-status';
+import { saveReportToOutbox } from './report-outbox';
+
+jest.mock('@/api/client', () => ({
+  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
+}));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/platform/outbox-files', () => ({
+  keepFile: jest.fn(),
+  openFile: jest.fn(),
+  removeFiles: jest.fn(async () => undefined),
+}));
+jest.mock('@/platform/multipart-body', () => ({ toFormData: async (parts: unknown) => parts }));
+
+const post = jest.mocked(apiClient.post);
+const accepted = { status: 201, data: { success: true } };
+const scan = (qrToken: string) => ({
+  qrToken,
+  gpsLatitude: 1,
+  gpsLongitude: 2,
+  gpsAccuracy: 5,
+  deviceInfo: 'Tavro Patrol (android)',
+  imeiNumber: '351934096690330',
+});
+const report = (title: string) => ({
+  endpoint: '/incidents',
+  heading: title,
+  parts: [{ name: 'title', value: title }],
+});
+const postedScans = () =>
+  post.mock.calls
+    .filter(([path]) => path === '/scans')
+    .map(([, body]) => (body as { qrToken: string }).qrToken);
+
+beforeEach(async () => {
+  // The queue keeps the list it last wrote, so an earlier test's scans are sent off, not just wiped.
+  post.mockReset().mockResolvedValue(accepted);
+  await syncOfflineScans();
+  await AsyncStorage.clear();
+  post.mockClear();
+  jest.mocked(showToast).mockReset();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await refreshQueueStatus();
+});
+
+describe('the queue sync', () => {
+  it('sends the scans, then the outbox, and follows the counts and the time of the last sync that sent something', async () => {
+    await saveScanLocally(scan('a'));
+    await saveScanLocally(scan('b'));
+    await saveReportToOutbox(report('Broken lock'));
+    expect(await refreshQueueStatus()).toEqual({ pendingScans: 2, outboxReports: 1, lastSyncAt: null });
+
+    expect(await syncQueue()).toEqual({ scans: 2, reports: 1 });
+
+    expect(post.mock.calls.map(([path]) => path)).toEqual(['/scans', '/scans', '/incidents']);
+    const status = getQueueStatus();
+    expect(status).toMatchObject({ pendingScans: 0, outboxReports: 0 });
+    expect(status.lastSyncAt).toBe(Number(await AsyncStorage.getItem(LAST_SYNC_KEY)));
+  });
+
+  it('keeps the time of the last sync that sent something through a sync that sends nothing', async () => {
+    await saveScanLocally(scan('a'));
+    await syncQueue();
+    const { lastSyncAt } = getQueueStatus();
+    await saveScanLocally(scan('b'));
+    post.mockRejectedValue(new ApiError('Network Error'));
+
+    expect(await syncQueue()).toEqual({ scans: 0, reports: 0 });
+    expect(getQueueStatus()).toMatchObject({ pendingScans: 1, lastSyncAt });
+  });
+
+  it('follows a save made anywhere at once', async () => {
+    await saveScanLocally(scan('a'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(getQueueStatus().pendingScans).toBe(1);
+  });
+
+  it('counts an unreadable queue as unknown, not as synced', async () => {
+    await AsyncStorage.setItem(PENDING_SCANS_KEY, '{oops');
+    expect((await refreshQueueStatus()).pendingScans).toBeNull();
+  });
+});
+
+describe('the automatic sync', () => {
+  it('shows one success toast when it sent something', async () => {
+    await saveScanLocally(scan('a'));
+    await saveScanLocally(scan('b'));
+    await saveReportToOutbox(report('Broken lock'));
+
+    await syncAutomatically();
+
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      ['success', 'Sync Complete', '2 offline scans pushed to server. 1 outbox report sent.'],
+    ]);
+  });
+
+  it.each([
+    ['nothing waits', async () => undefined],
+    [
+      'every send fails',
+      async () => {
+        await saveScanLocally(scan('a'));
+        post.mockRejectedValue(new ApiError('Network Error'));
+      },
+    ],
+  ])('shows nothing when %s', async (_, arrange) => {
+    await arrange();
+    await syncAutomatically();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('racing the button never sends a scan twice: the one that starts second finds nothing', async () => {
+    await saveScanLocally(scan('a'));
+    await saveScanLocally(scan('b'));
+    const first = deferred<typeof accepted>();
+    post.mockReturnValueOnce(first.promise);
+
+    const manual = syncQueue();
+    await untilCalled(post, 1);
+    const automatic = syncAutomatically();
+    first.resolve(accepted);
+
+    expect(await manual).toEqual({ scans: 2, reports: 0 });
+    expect(await automatic).toEqual({ scans: 0, reports: 0 });
+    expect(postedScans()).toEqual(['a', 'b']);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('an automatic sync under way makes the button wait for it, then find nothing', async () => {
+    await saveScanLocally(scan('a'));
+    const first = deferred<typeof accepted>();
+    post.mockReturnValueOnce(first.promise);
+
+    const automatic = syncAutomatically();
+    await untilCalled(post, 1);
+    const manual = syncQueue();
+    first.resolve(accepted);
+
+    expect(await automatic).toEqual({ scans: 1, reports: 0 });
+    expect(await manual).toEqual({ scans: 0, reports: 0 });
+    expect(postedScans()).toEqual(['a']);
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      ['success', 'Sync Complete', '1 offline scans pushed to server.'],
+    ]);
+  });
+});

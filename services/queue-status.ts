@@ -1,0 +1,87 @@
+import { useSyncExternalStore } from 'react';
+
+import { describeFailure } from '@/api/problem';
+import { storage } from '@/platform/storage';
+
+import { PENDING_SCANS_KEY, subscribeToQueueLength } from './offline-queue';
+import { readOutbox, subscribeOutbox } from './report-outbox';
+
+export const LAST_SYNC_KEY = 'last_sync_at';
+
+/** What waits to be sent; a count is null while its stored list cannot be read. */
+export type QueueStatus = {
+  pendingScans: number | null;
+  outboxReports: number | null;
+  /** When the last sync that sent something ended, in milliseconds since 1970. */
+  lastSyncAt: number | null;
+};
+
+let status: QueueStatus = { pendingScans: 0, outboxReports: 0, lastSyncAt: null };
+const listeners = new Set<() => void>();
+
+function publish(next: QueueStatus) {
+  status = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function getQueueStatus(): QueueStatus {
+  return status;
+}
+
+async function countPendingScans(): Promise<number | null> {
+  const text = await storage.getItem(PENDING_SCANS_KEY);
+  if (!text) return 0;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.length : null;
+  } catch {
+    return null;
+  }
+}
+
+async function readLastSync(): Promise<number | null> {
+  const at = Number(await storage.getItem(LAST_SYNC_KEY));
+  return Number.isFinite(at) && at > 0 ? at : null;
+}
+
+/** Reads the counts afresh from the stored lists; run after every save and sync. */
+export async function refreshQueueStatus(): Promise<QueueStatus> {
+  try {
+    const [pendingScans, outbox, lastSyncAt] = await Promise.all([
+      countPendingScans(),
+      readOutbox(),
+      readLastSync(),
+    ]);
+    publish({
+      pendingScans,
+      outboxReports: outbox.kind === 'read' ? outbox.reports.length : null,
+      lastSyncAt,
+    });
+  } catch (error) {
+    console.error('Error reading the sync status', describeFailure(error));
+  }
+  return status;
+}
+
+/** Records the end of a sync that sent something. */
+export async function noteSyncSent(at: number): Promise<void> {
+  try {
+    await storage.setItem(LAST_SYNC_KEY, String(at));
+  } catch (error) {
+    console.error('Error saving the last sync time', describeFailure(error));
+  }
+  publish({ ...status, lastSyncAt: at });
+}
+
+// Every save and sync of either list, wherever it happens, shows at once.
+subscribeOutbox(() => void refreshQueueStatus());
+subscribeToQueueLength(() => void refreshQueueStatus());
+
+export function useQueueStatus(): QueueStatus {
+  return useSyncExternalStore(subscribe, getQueueStatus);
+}

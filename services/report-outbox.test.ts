@@ -1,0 +1,294 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { apiClient } from '@/api/client';
+import { ApiError } from '@/api/problem';
+import { toFormData } from '@/platform/multipart-body';
+import type { MultipartPart } from '@/platform/multipart-body.types';
+import { keepFile, openFile, removeFiles } from '@/platform/outbox-files';
+import { deferred, untilCalled } from '@/test-utils/deferred';
+
+import {
+  REPORT_OUTBOX_KEY,
+  deleteOutboxReport,
+  readOutbox,
+  saveReportToOutbox,
+  sendOutbox,
+  sendOutboxReport,
+  type OutboxDraft,
+  type OutboxReport,
+} from './report-outbox';
+
+jest.mock('@/api/client', () => ({
+  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
+}));
+jest.mock('@/platform/outbox-files', () => ({
+  keepFile: jest.fn(),
+  openFile: jest.fn(),
+  removeFiles: jest.fn(),
+}));
+// The body's parts as the platform's form data would get them, in order.
+jest.mock('@/platform/multipart-body', () => ({ toFormData: jest.fn() }));
+
+const post = jest.mocked(apiClient.post);
+const release = jest.fn();
+const accepted = { status: 201, data: { success: true } };
+const rejected = (error?: string) =>
+  new ApiError('Request failed', { status: 400, data: error ? { error } : {} });
+const offline = () => new ApiError('Network Error');
+
+function draft(title: string, files: string[] = []): OutboxDraft {
+  return {
+    endpoint: '/incidents',
+    heading: title,
+    parts: [
+      { name: 'siteId', value: 'site-1' },
+      { name: 'title', value: title },
+      { name: 'answers', value: '[]' },
+      ...files.map((uri, i) => ({ name: 'images', file: { uri, name: `IMG_${i}.jpg`, type: 'image/jpeg' } })),
+    ],
+  };
+}
+
+async function stored(): Promise<OutboxReport[]> {
+  const read = await readOutbox();
+  if (read.kind !== 'read') throw new Error('unreadable');
+  return read.reports;
+}
+
+const postedParts = (call: number) => post.mock.calls[call][1] as MultipartPart[];
+const postedTitles = () =>
+  post.mock.calls.map((_, call) => {
+    const title = postedParts(call).find((part) => part.name === 'title');
+    return title && 'value' in title ? title.value : null;
+  });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  post.mockReset();
+  jest
+    .mocked(keepFile)
+    .mockReset()
+    .mockImplementation(async (id, index) => `kept://${id}/${index}`);
+  jest.mocked(removeFiles).mockReset().mockResolvedValue(undefined);
+  jest
+    .mocked(openFile)
+    .mockReset()
+    .mockImplementation(async (ref) => ({ uri: `opened:${ref}`, release }));
+  release.mockReset();
+  jest
+    .mocked(toFormData)
+    .mockReset()
+    .mockImplementation(async (parts) => parts as unknown as FormData);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+describe('saving to the outbox', () => {
+  it('keeps the parts in order, the files as copies and a client key of its own', async () => {
+    expect(
+      await saveReportToOutbox(draft('Broken lock', ['file:///cache/a.jpg', 'file:///cache/b.jpg'])),
+    ).toBe(true);
+    expect(await saveReportToOutbox(draft('Gate open'))).toBe(true);
+
+    const [first, second] = await stored();
+    const id = first.clientReportId;
+    expect(jest.mocked(keepFile).mock.calls).toEqual([
+      [id, 3, 'file:///cache/a.jpg'],
+      [id, 4, 'file:///cache/b.jpg'],
+    ]);
+    expect(first.parts).toEqual([
+      ...draft('Broken lock').parts.slice(0, 3),
+      { name: 'images', file: { uri: `kept://${id}/3`, name: 'IMG_0.jpg', type: 'image/jpeg' } },
+      { name: 'images', file: { uri: `kept://${id}/4`, name: 'IMG_1.jpg', type: 'image/jpeg' } },
+    ]);
+    expect(first.error).toBeNull();
+    expect(second.heading).toBe('Gate open');
+    expect(second.clientReportId).not.toBe(first.clientReportId);
+  });
+
+  it.each([
+    ['text that does not parse', '{not json'],
+    ['a value that is not a list', '{"a":1}'],
+    ['a list of other things', '[1,2]'],
+    [
+      'a report for some other path',
+      '[{"clientReportId":"a","savedAt":1,"endpoint":"/dev/reset","heading":"x","parts":[],"error":null}]',
+    ],
+  ])('refuses to save over %s, leaves it untouched and drops the copied files', async (_, text) => {
+    await AsyncStorage.setItem(REPORT_OUTBOX_KEY, text);
+
+    expect(await saveReportToOutbox(draft('Broken lock', ['file:///cache/a.jpg']))).toBe(false);
+
+    expect(await AsyncStorage.getItem(REPORT_OUTBOX_KEY)).toBe(text);
+    expect(removeFiles).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails without storing anything when a file cannot be copied', async () => {
+    jest.mocked(keepFile).mockRejectedValueOnce(new Error('disk full'));
+
+    expect(await saveReportToOutbox(draft('Broken lock', ['file:///cache/a.jpg']))).toBe(false);
+
+    expect(await AsyncStorage.getItem(REPORT_OUTBOX_KEY)).toBeNull();
+    expect(removeFiles).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores a report at once while a send waits on the network, and the send does not drop it', async () => {
+    await saveReportToOutbox(draft('First'));
+    const answer = deferred<typeof accepted>();
+    post.mockReturnValueOnce(answer.promise);
+    const sending = sendOutbox();
+    await untilCalled(post, 1);
+
+    expect(await saveReportToOutbox(draft('Second'))).toBe(true);
+    answer.resolve(accepted);
+
+    expect(await sending).toBe(1);
+    expect((await stored()).map((r) => r.heading)).toEqual(['Second']);
+  });
+});
+
+describe('sending the outbox', () => {
+  it('sends every report in saved order with its parts, files and key, then deletes them and their files', async () => {
+    await saveReportToOutbox(draft('One', ['file:///cache/a.jpg']));
+    await saveReportToOutbox(draft('Two'));
+    await saveReportToOutbox(draft('Three'));
+    const ids = (await stored()).map((r) => r.clientReportId);
+    post.mockResolvedValue(accepted);
+
+    expect(await sendOutbox()).toBe(3);
+
+    expect(postedTitles()).toEqual(['One', 'Two', 'Three']);
+    expect(post.mock.calls[0][0]).toBe('/incidents');
+    expect(postedParts(0)).toEqual([
+      { name: 'siteId', value: 'site-1' },
+      { name: 'title', value: 'One' },
+      { name: 'answers', value: '[]' },
+      { name: 'images', file: { uri: `opened:kept://${ids[0]}/3`, name: 'IMG_0.jpg', type: 'image/jpeg' } },
+      { name: 'clientReportId', value: ids[0] },
+    ]);
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem(REPORT_OUTBOX_KEY)).toBeNull();
+    expect(jest.mocked(removeFiles).mock.calls).toEqual([[ids[0]], [ids[1]], [ids[2]]]);
+  });
+
+  it('keeps a rejected report in its place with the backend text and sends it again at the next sync', async () => {
+    for (const title of ['One', 'Two', 'Three']) await saveReportToOutbox(draft(title));
+    post
+      .mockResolvedValueOnce(accepted)
+      .mockRejectedValueOnce(rejected('This site is not assigned to you.'))
+      .mockResolvedValueOnce(accepted);
+
+    expect(await sendOutbox()).toBe(2);
+    const [kept] = await stored();
+    expect(kept).toMatchObject({ heading: 'Two', error: 'This site is not assigned to you.' });
+    expect(removeFiles).not.toHaveBeenCalledWith(kept.clientReportId);
+
+    post.mockResolvedValueOnce(accepted);
+    expect(await sendOutbox()).toBe(1);
+    expect(postedTitles()).toEqual(['One', 'Two', 'Three', 'Two']);
+    expect(await AsyncStorage.getItem(REPORT_OUTBOX_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['a rejection without error text', () => Promise.reject(rejected()), 'Could not submit report.'],
+    [
+      'a 2xx answer without success',
+      async () => ({ status: 200, data: { success: false } }),
+      'The server did not accept the report.',
+    ],
+  ])('keeps a report after %s with a text of its own', async (_, answer, text) => {
+    await saveReportToOutbox(draft('One'));
+    post.mockImplementationOnce(answer);
+
+    expect(await sendOutbox()).toBe(0);
+    expect((await stored())[0].error).toBe(text);
+  });
+
+  it('keeps a report whose kept file has gone, with a text saying so, and sends nothing of it', async () => {
+    await saveReportToOutbox(draft('One', ['file:///cache/a.jpg']));
+    jest.mocked(openFile).mockRejectedValueOnce(new Error('No such file'));
+
+    expect(await sendOutbox()).toBe(0);
+
+    expect(post).not.toHaveBeenCalled();
+    expect((await stored())[0].error).toBe('An attachment of this report could not be read from the phone.');
+  });
+
+  it('stops at a network failure so that no later report overtakes it, and keeps every report', async () => {
+    for (const title of ['One', 'Two']) await saveReportToOutbox(draft(title));
+    post.mockRejectedValueOnce(offline());
+
+    expect(await sendOutbox()).toBe(0);
+
+    expect(postedTitles()).toEqual(['One']);
+    expect((await stored()).map((r) => [r.heading, r.error])).toEqual([
+      ['One', null],
+      ['Two', null],
+    ]);
+  });
+
+  it('records each answer before the next send, so a kill in between cannot send a taken report again', async () => {
+    for (const title of ['One', 'Two', 'Three']) await saveReportToOutbox(draft(title));
+    const second = deferred<typeof accepted>();
+    let storedWhileSecondInFlight: string[] = [];
+    post.mockResolvedValueOnce(accepted).mockImplementationOnce(async () => {
+      storedWhileSecondInFlight = (await stored()).map((r) => r.heading);
+      return second.promise;
+    });
+
+    const sending = sendOutbox();
+    await untilCalled(post, 2);
+    second.reject(offline());
+    await sending;
+
+    expect(storedWhileSecondInFlight).toEqual(['Two', 'Three']);
+  });
+
+  it('sends each report once when two sends start together', async () => {
+    for (const title of ['One', 'Two']) await saveReportToOutbox(draft(title));
+    post.mockResolvedValue(accepted);
+
+    const results = await Promise.all([sendOutbox(), sendOutbox()]);
+
+    expect(results).toEqual([2, 0]);
+    expect(postedTitles()).toEqual(['One', 'Two']);
+  });
+
+  it('leaves an unreadable outbox untouched and sends nothing', async () => {
+    await AsyncStorage.setItem(REPORT_OUTBOX_KEY, '[{"broken":');
+
+    expect(await sendOutbox()).toBe(0);
+
+    expect(post).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(REPORT_OUTBOX_KEY)).toBe('[{"broken":');
+  });
+});
+
+describe('one report from the outbox list', () => {
+  it.each([
+    ['sent', () => Promise.resolve(accepted), []],
+    ['rejected', () => Promise.reject(rejected('title is too long')), ['title is too long']],
+    ['network', () => Promise.reject(offline()), [null]],
+  ] as const)('sending it again answers %s', async (outcome, answer, errors) => {
+    await saveReportToOutbox(draft('One'));
+    const [report] = await stored();
+    post.mockImplementationOnce(answer);
+
+    expect(await sendOutboxReport(report.clientReportId)).toBe(outcome);
+    expect((await stored()).map((r) => r.error)).toEqual(errors);
+  });
+
+  it('answers missing for a report that has gone', async () => {
+    expect(await sendOutboxReport('gone')).toBe('missing');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('deletes a report with its files and keeps the others', async () => {
+    for (const title of ['One', 'Two']) await saveReportToOutbox(draft(title));
+    const [one] = await stored();
+
+    expect(await deleteOutboxReport(one.clientReportId)).toBe(true);
+
+    expect((await stored()).map((r) => r.heading)).toEqual(['Two']);
+    expect(removeFiles).toHaveBeenCalledWith(one.clientReportId);
+  });
+});

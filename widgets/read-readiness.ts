@@ -1,0 +1,74 @@
+import { apiClient } from '@/api/client';
+import { getApiProblem } from '@/api/problem';
+import { readOnline } from '@/platform/network';
+import {
+  exactAlarmSetting,
+  hasSystemSettings,
+  readBatteryOptimizationOn,
+  readLocationServicesOn,
+  readPermission,
+  readScheduledReminders,
+} from '@/platform/readiness';
+import { refreshQueueStatus } from '@/services/queue-status';
+
+import { UNREADABLE, type BackendState, type ReadinessSnapshot } from './readiness-items';
+
+async function orUnreadable<T>(read: () => Promise<T>): Promise<T | typeof UNREADABLE> {
+  try {
+    return await read();
+  } catch {
+    return UNREADABLE;
+  }
+}
+
+// The registration check is the lightest request the backend answers for any phone.
+async function readBackend(deviceImei: string): Promise<BackendState> {
+  try {
+    await apiClient.get(`/auth/check-device/${encodeURIComponent(deviceImei)}`);
+    return { kind: 'answering' };
+  } catch (error) {
+    const problem = getApiProblem(error);
+    return problem.kind === 'rejected'
+      ? { kind: 'rejected', status: problem.status }
+      : { kind: 'unreachable' };
+  }
+}
+
+/** Reads every state afresh; never asks for a permission. */
+export async function readReadiness(deviceImei: string): Promise<ReadinessSnapshot> {
+  const [
+    notifications,
+    camera,
+    location,
+    locationServices,
+    batteryOptimization,
+    reminders,
+    online,
+    backend,
+    queue,
+  ] = await Promise.all([
+    orUnreadable(() => readPermission('notifications')),
+    orUnreadable(() => readPermission('camera')),
+    orUnreadable(() => readPermission('location')),
+    orUnreadable(readLocationServicesOn),
+    orUnreadable(readBatteryOptimizationOn),
+    orUnreadable(readScheduledReminders),
+    orUnreadable(readOnline),
+    readBackend(deviceImei),
+    refreshQueueStatus(),
+  ]);
+  return {
+    notifications,
+    camera,
+    location,
+    locationServices,
+    batteryOptimization,
+    exactAlarms: exactAlarmSetting,
+    systemSettings: hasSystemSettings,
+    reminders,
+    online,
+    backend,
+    pendingScans: queue.pendingScans ?? UNREADABLE,
+    outboxReports: queue.outboxReports ?? UNREADABLE,
+  };
+}
