@@ -1,0 +1,6 @@
+#!/usr/bin/env bash
+# Installs Debian's Chromium for the browser journeys, as root or through sudo.
+set -euo pipefail
+if [ "$(id -u)" -eq 0 ]; then as_root=(); else as_root=(sudo); fi
+"${as_root[@]}" apt-get update -qq
+"${as_root[@]}" apt-get install -y -qq chromium >/dev/null
