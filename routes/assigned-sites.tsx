@@ -9,8 +9,9 @@ import type { ScanRule, Site } from '@/api/records';
 import { readAssignedSites } from '@/api/site-records';
 import { scanRuleSentence } from '@/widgets/site-display';
 import { SiteItem } from '@/widgets/site-item';
-import { deriveSites, pageOfSites, SITE_SORT_ORDERS, type SiteSortKey } from '@/widgets/site-list';
-import { SitePagingRow } from '@/widgets/site-paging-row';
+import { Pager } from '@/widgets/pager';
+import { pageOf, pagerRow } from '@/widgets/paging';
+import { deriveSites, SITE_SORT_ORDERS, type SiteSortKey } from '@/widgets/site-list';
 import { colors } from '@/widgets/theme';
 
 export default function AssignedSitesScreen() {
@@ -67,7 +68,8 @@ export default function AssignedSitesScreen() {
     () => deriveSites(allSites, searchQuery, sortBy),
     [allSites, searchQuery, sortBy],
   );
-  const shown = pageOfSites(filteredSites, currentPage);
+  const shown = pageOf(filteredSites, currentPage);
+  const pager = pagerRow(shown);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -150,17 +152,18 @@ export default function AssignedSitesScreen() {
           testID="site-list"
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          data={shown.sites}
+          data={shown.items}
           keyExtractor={(site, position) => site._id || `position-${position}`}
           renderItem={({ item }) => <SiteItem site={item} />}
           refreshing={isRefreshing}
           onRefresh={handleRefresh}
           ListEmptyComponent={<NoSites />}
           ListFooterComponent={
-            shown.pageCount > 1 ? (
-              <SitePagingRow
-                shown={shown}
-                onPrevious={() => setCurrentPage(Math.max(1, shown.page - 1))}
+            pager ? (
+              <Pager
+                row={pager}
+                noun="sites"
+                onBack={() => setCurrentPage(Math.max(1, shown.page - 1))}
                 onNext={() => setCurrentPage(Math.min(shown.pageCount, shown.page + 1))}
               />
             ) : null

@@ -14,13 +14,12 @@ import {
   SLEEP_SORTS,
   SLEEP_STATUS_CHIPS,
   complianceCard,
-  pageOf,
-  pagerRow,
   vigilanceCard,
   type PatrolCounts,
 } from './log-derivation';
+import { Pager } from '../pager';
+import { pageOf, pagerRow } from '../paging';
 import { emptyTitle } from './log-tabs';
-import { Pager } from './pager';
 import { SummaryCard } from './summary-card';
 import type { PatrolLogs } from './use-patrol-logs';
 
@@ -118,6 +117,7 @@ export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
           pager && !logs.loading ? (
             <Pager
               row={pager}
+              noun="logs"
               onBack={() => logs.setCurrentPage(Math.max(logs.currentPage - 1, 1))}
               onNext={() => logs.setCurrentPage(Math.min(logs.currentPage + 1, pageCount))}
             />
