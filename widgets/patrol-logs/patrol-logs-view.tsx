@@ -7,7 +7,8 @@ import { renderPostDataItem } from '../log-cards/post-data-card';
 import { renderScanItem } from '../log-cards/scan-card';
 import { renderSleepAlertItem } from '../log-cards/sleep-alert-card';
 import { colors } from '../theme';
-import { DateRangeControls, LogTabStrip, SearchBox, SortChips, StatusChips } from './log-controls';
+import { SearchBox } from '../search-box';
+import { DateRangeControls, LogTabStrip, SortChips, StatusChips } from './log-controls';
 import {
   PATROL_SORTS,
   PATROL_STATUS_CHIPS,
@@ -70,6 +71,7 @@ export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
       <SearchBox
         value={logs.searchQuery}
         placeholder={onPatrols ? 'Search checkpoints or sites...' : 'Search sleep alerts by OTP or status...'}
+        label="Search logs"
         onChange={logs.setSearchQuery}
       />
       <SortChips
