@@ -1,3 +1,5 @@
+import { isRecord } from './is-record';
+
 /**
  * The records of the patrol logs, read once from the answers of the log lists. Every field is read
  * defensively: a missing or wrong-typed field becomes null (or an empty list), never a crash later.
@@ -54,10 +56,6 @@ type Fields = Record<string, unknown>;
 
 export const MISSED_SCAN_PREFIX = 'Missed Patrol Scan';
 
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const finite = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -75,13 +73,13 @@ export function readInstant(value: unknown): number | null {
 
 /** A reference that may arrive expanded; only the named field of an expanded one is read. */
 function referenced(value: unknown, field: string): string | null {
-  return isFields(value) ? text(value[field]) : null;
+  return isRecord(value) ? text(value[field]) : null;
 }
 
 function readAnswers(value: unknown): AnswerEntry[] {
   if (!Array.isArray(value)) return [];
   return value
-    .filter(isFields)
+    .filter(isRecord)
     .map((entry) => ({ questionText: text(entry.questionText), answer: text(entry.answer) }));
 }
 
@@ -90,10 +88,10 @@ function readAnswers(value: unknown): AnswerEntry[] {
  * `data` is no list, cannot be read and fails the load. Entries that are not objects are skipped.
  */
 export function readLogList(body: unknown): Fields[] {
-  if (!isFields(body)) throw new Error('The log answer is not a JSON object');
+  if (!isRecord(body)) throw new Error('The log answer is not a JSON object');
   if (body.data === undefined || body.data === null) return [];
   if (!Array.isArray(body.data)) throw new Error('The log answer holds no list');
-  return body.data.filter(isFields);
+  return body.data.filter(isRecord);
 }
 
 export function readScan(fields: Fields): ScanLogRecord {

@@ -1,5 +1,6 @@
+import { isRecord } from './is-record';
 import { toScanRule, type ScanRule, type User } from './records';
-import { isRecord, readNumber, readText } from './site-records';
+import { readNumber, readText } from './site-records';
 
 /** One scan slot of GET /users/{id}/next-scan. */
 export type ScanSlot = {

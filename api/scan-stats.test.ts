@@ -1,5 +1,4 @@
 import { previewSites, readStatsAnswer, siteCount, todayScansText } from './scan-stats';
-import { clientLine, fenceLine, placeLine } from './site-display';
 
 const site = (siteName: string) => ({ _id: siteName, siteName });
 
@@ -48,20 +47,5 @@ describe('readStatsAnswer', () => {
     ['no object at all', '<html>', null],
   ])('%s', (_case, body, expected) => {
     expect(readStatsAnswer(body)).toEqual(expected);
-  });
-});
-
-describe('site lines', () => {
-  it('shows every field after its mark', () => {
-    const full = { clientName: 'Acme', city: 'Pune', state: 'MH', radiusLimit: 150 };
-    expect([clientLine(full), placeLine(full), fenceLine(full)]).toEqual([
-      '👔 Acme',
-      '📍 Pune, MH',
-      '🎯 150m fence',
-    ]);
-  });
-
-  it('shows a missing field empty', () => {
-    expect([clientLine({}), placeLine({}), fenceLine({})]).toEqual(['👔 ', '📍 , ', '🎯 m fence']);
   });
 });

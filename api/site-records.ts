@@ -1,12 +1,9 @@
+import { isRecord } from './is-record';
 import { toScanRule, type Checkpoint, type ScanRule, type Site } from './records';
 
 export type AssignedSites = { sites: Site[]; scanRule: ScanRule };
 
 type Fields = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Text as sent; a number sent where text belongs is written out. */
 export function readText(value: unknown): string | undefined {

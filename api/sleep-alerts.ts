@@ -1,5 +1,6 @@
+import { isRecord } from './is-record';
 import type { Site } from './records';
-import { isRecord, readSite, readText } from './site-records';
+import { readSite, readText } from './site-records';
 
 /** An alert record of GET /sleep-alerts/active, with the fields the screen reads. */
 export type SleepAlert = {

@@ -1,10 +1,7 @@
+import { isRecord } from '@/api/is-record';
 import type { User } from '@/api/records';
 
 export type RegistrationAnswer = { registered: boolean; user: User | null };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Reads the body of the registration check. A body that is not a JSON object (a captive-portal page,

@@ -3,7 +3,8 @@
 import { performance } from 'node:perf_hooks';
 
 import type { ScanLogRecord } from '../api/log-records';
-import { derivePatrolRecords, pageOf, type Derivation } from '../widgets/patrol-logs/log-derivation';
+import { derivePatrolRecords, type Derivation } from '../widgets/patrol-logs/log-derivation';
+import { pageOf } from '../widgets/paging';
 
 const COUNT = 10_000;
 const ROUNDS = 60;

@@ -1,30 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { analyticsQuery } from '@/api/analytics';
 
-import { inFreshPage, launchBrowser, registerDevice, startBackend, type Backend } from './harness';
+import { inFreshPage, registerDevice, setUpJourneys } from './harness';
 
 const IDENTIFIER = '351934096690330';
 
-let browser: Browser;
-let backend: Backend;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  backend = await startBackend();
-  await registerDevice(backend, IDENTIFIER);
-});
-afterEach(() => backend?.stop());
+const journeys = setUpJourneys((backend) => registerDevice(backend, IDENTIFIER));
 
 type Figures = { totalScans: number; totalIncidents: number; openIncidents: number; lateLogins: number };
 
 async function figuresOf(period: '30d' | 'today'): Promise<Figures> {
-  const response = await fetch(`${backend.origin}/api/v1/analytics/dashboard${analyticsQuery(period)}`, {
-    headers: { 'x-device-imei': IDENTIFIER },
-  });
+  const response = await fetch(
+    `${journeys.backend.origin}/api/v1/analytics/dashboard${analyticsQuery(period)}`,
+    {
+      headers: { 'x-device-imei': IDENTIFIER },
+    },
+  );
   return ((await response.json()) as { data: Figures }).data;
 }
 
@@ -33,7 +25,7 @@ async function openAnalytics(page: Page) {
   await page.addInitScript((identifier) => {
     localStorage.setItem('device_imei_simulated', identifier);
   }, IDENTIFIER);
-  await page.goto(`${backend.origin}/analytics`);
+  await page.goto(`${journeys.backend.origin}/analytics`);
   await page.getByText('Insights & Performance').waitFor();
   await page.getByText('Crunching numbers...').waitFor({ state: 'detached' });
 }
@@ -44,7 +36,7 @@ async function choosePeriod(page: Page, label: string) {
 }
 
 test('the seeded figures of 30 days draw as two pies and a scrolling bar chart', async () => {
-  await inFreshPage(browser, 'analytics charts', async (page) => {
+  await inFreshPage(journeys.browser, 'analytics charts', async (page) => {
     await openAnalytics(page);
     await choosePeriod(page, '30 Days');
     const figures = await figuresOf('30d');
@@ -77,7 +69,7 @@ test('the seeded figures of 30 days draw as two pies and a scrolling bar chart',
 });
 
 test('the analytics cards open the matching log tabs', async () => {
-  await inFreshPage(browser, 'analytics cards', async (page) => {
+  await inFreshPage(journeys.browser, 'analytics cards', async (page) => {
     await openAnalytics(page);
     const { totalScans, totalIncidents, lateLogins } = await figuresOf('today');
 

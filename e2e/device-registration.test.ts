@@ -1,29 +1,17 @@
-import type { Browser } from 'playwright-core';
+import { inFreshPage, registerDevice, setUpJourneys } from './harness';
 
-import { inFreshPage, launchBrowser, registerDevice, startBackend, type Backend } from './harness';
-
-let browser: Browser;
-let backend: Backend;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend?.stop());
+const journeys = setUpJourneys();
 
 async function api<T>(path: string, identifier: string): Promise<T> {
-  const response = await fetch(`${backend.origin}/api/v1${path}`, {
+  const response = await fetch(`${journeys.backend.origin}/api/v1${path}`, {
     headers: { 'x-device-imei': identifier },
   });
   return (await response.json()) as T;
 }
 
 test('a fresh browser is gated, gets registered and lands on the dashboard of the seeded guard', async () => {
-  await inFreshPage(browser, 'device registration', async (page) => {
-    await page.goto(backend.origin);
+  await inFreshPage(journeys.browser, 'device registration', async (page) => {
+    await page.goto(journeys.backend.origin);
     await page.getByRole('button', { name: 'REGISTER DEVICE' }).click();
 
     await page.getByText('Register Device First').waitFor();
@@ -31,7 +19,7 @@ test('a fresh browser is gated, gets registered and lands on the dashboard of th
     expect(identifier).toMatch(/^[1-9]\d{14}$/);
     expect(await page.getByText('Scan QR').count()).toBe(0);
 
-    await registerDevice(backend, identifier);
+    await registerDevice(journeys.backend, identifier);
     await page.getByRole('button', { name: 'CHECK STATUS' }).click();
 
     const { user } = await api<{ user: { name: string } }>(`/auth/check-device/${identifier}`, identifier);
@@ -48,11 +36,11 @@ test('a fresh browser is gated, gets registered and lands on the dashboard of th
 });
 
 test('a registered browser keeps its identifier and goes straight to ACCESS DASHBOARD after a reload', async () => {
-  await inFreshPage(browser, 'registered reload', async (page) => {
-    await page.goto(backend.origin);
+  await inFreshPage(journeys.browser, 'registered reload', async (page) => {
+    await page.goto(journeys.backend.origin);
     await page.getByRole('button', { name: 'REGISTER DEVICE' }).click();
     const identifier = (await page.getByTestId('device-identifier').textContent())?.trim() ?? '';
-    await registerDevice(backend, identifier);
+    await registerDevice(journeys.backend, identifier);
 
     await page.reload();
     await page.getByRole('button', { name: 'ACCESS DASHBOARD' }).click();

@@ -1,45 +1,27 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  inFreshPage,
-  launchBrowser,
-  raiseSleepAlert,
-  apiGet,
-  registerBrowser,
-  startBackend,
-  type Backend,
-} from './harness';
+import { inFreshPage, raiseSleepAlert, apiGet, registerBrowser, setUpJourneys } from './harness';
 
-let browser: Browser;
-let backend: Backend;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend?.stop());
+const journeys = setUpJourneys();
 
 type Slot = { checkpointName: string; qrImage: string; sequenceOrder: number; floor: string };
 
 test("the schedule tab shows the seeded guard's next scan slots with their QR images", async () => {
-  await inFreshPage(browser, 'schedule', async (page) => {
-    const identifier = await registerBrowser(page, backend);
+  await inFreshPage(journeys.browser, 'schedule', async (page) => {
+    const identifier = await registerBrowser(page, journeys.backend);
     const { user } = await apiGet<{ user: { _id: string } }>(
-      backend,
+      journeys.backend,
       `/auth/check-device/${identifier}`,
       identifier,
     );
     const { data: slots, rule } = await apiGet<{ data: Slot[]; rule: string }>(
-      backend,
+      journeys.backend,
       `/users/${user._id}/next-scan`,
       identifier,
     );
     expect(slots.length).toBeGreaterThan(0);
 
-    await page.goto(`${backend.origin}/schedule`);
+    await page.goto(`${journeys.backend.origin}/schedule`);
     await page.getByText('Upcoming Scan Schedule').waitFor();
     await page
       .getByText(
@@ -75,12 +57,12 @@ async function acknowledgeArrival(page: Page) {
 }
 
 test('a raised alert is found, answered with its code, and a second one is bypassed as a deviation', async () => {
-  await inFreshPage(browser, 'sleep alert', async (page) => {
-    const identifier = await registerBrowser(page, backend);
-    await page.goto(`${backend.origin}/sleep`);
+  await inFreshPage(journeys.browser, 'sleep alert', async (page) => {
+    const identifier = await registerBrowser(page, journeys.backend);
+    await page.goto(`${journeys.backend.origin}/sleep`);
     await page.getByText('Vigilance Secure').waitFor();
 
-    const first = await raiseSleepAlert(backend, identifier);
+    const first = await raiseSleepAlert(journeys.backend, identifier);
     await page.getByRole('button', { name: 'Check Alerts Manually' }).click();
     await acknowledgeArrival(page);
     await page.getByText('VIGILANCE ALERT ACTIVE').waitFor();
@@ -96,7 +78,7 @@ test('a raised alert is found, answered with its code, and a second one is bypas
     await page.getByText('Vigilance Secure').waitFor();
 
     // the second alert is found when the tab regains focus
-    const second = await raiseSleepAlert(backend, identifier);
+    const second = await raiseSleepAlert(journeys.backend, identifier);
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await page.getByText(/^Good day, /).waitFor();
     await page.getByRole('tab', { name: 'Sleep Alert' }).click();
@@ -112,7 +94,7 @@ test('a raised alert is found, answered with its code, and a second one is bypas
     await page.getByText('Vigilance Secure').waitFor();
 
     const { data: logs } = await apiGet<{ data: { _id: string; status: string; inputOtp?: string }[] }>(
-      backend,
+      journeys.backend,
       '/sleep-alerts/logs',
       identifier,
     );

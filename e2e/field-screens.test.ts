@@ -1,23 +1,11 @@
-import type { Browser } from 'playwright-core';
+import { inFreshPage, registerBrowser, setUpJourneys } from './harness';
 
-import { inFreshPage, launchBrowser, registerBrowser, startBackend, type Backend } from './harness';
-
-let browser: Browser;
-let backend: Backend;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend?.stop());
+const journeys = setUpJourneys();
 
 type SeededSite = { siteName: string; city: string; checkpoints: { checkpointName: string }[] };
 
 async function seededSites(identifier: string): Promise<SeededSite[]> {
-  const response = await fetch(`${backend.origin}/api/v1/scans/stats`, {
+  const response = await fetch(`${journeys.backend.origin}/api/v1/scans/stats`, {
     headers: { 'x-device-imei': identifier },
   });
   const body = (await response.json()) as { data: { assignedSites: SeededSite[] } };
@@ -25,12 +13,12 @@ async function seededSites(identifier: string): Promise<SeededSite[]> {
 }
 
 test("the seeded guard's assigned sites show, sorted by name, and search narrows them", async () => {
-  await inFreshPage(browser, 'assigned sites', async (page) => {
-    const identifier = await registerBrowser(page, backend);
+  await inFreshPage(journeys.browser, 'assigned sites', async (page) => {
+    const identifier = await registerBrowser(page, journeys.backend);
     const sites = await seededSites(identifier);
     expect(sites.length).toBeGreaterThan(1);
 
-    await page.goto(`${backend.origin}/assigned-sites`);
+    await page.goto(`${journeys.backend.origin}/assigned-sites`);
     await page.getByText('ASSIGNED SITES').waitFor();
     const names = sites.map((site) => site.siteName).sort((a, b) => a.localeCompare(b));
     for (const name of names) await page.getByRole('button', { name }).waitFor();
@@ -54,10 +42,10 @@ test("the seeded guard's assigned sites show, sorted by name, and search narrows
 
 test('the GPS details show the position the browser reports', async () => {
   await inFreshPage(
-    browser,
+    journeys.browser,
     'gps details',
     async (page) => {
-      await page.goto(`${backend.origin}/gps-details`);
+      await page.goto(`${journeys.backend.origin}/gps-details`);
 
       await page.getByText('Current Location Details').waitFor();
       await page.getByText('12.971599').waitFor();

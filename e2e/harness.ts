@@ -174,3 +174,33 @@ export async function apiGet<T>(backend: Backend, path: string, identifier: stri
   if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
   return (await response.json()) as T;
 }
+
+export type Journeys = { readonly browser: Browser; readonly backend: Backend };
+
+/**
+ * The hooks of a journey file: one browser for the file and a fresh backend for every journey,
+ * readied by `prepare` (such as registering a device) before the journey starts.
+ */
+export function setUpJourneys(prepare?: (backend: Backend) => Promise<void>): Journeys {
+  let browser: Browser | undefined;
+  let backend: Backend | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+  beforeEach(async () => {
+    backend = await startBackend();
+    await prepare?.(backend);
+  });
+  afterEach(() => backend?.stop());
+  return {
+    get browser() {
+      if (!browser) throw new Error('The browser starts before the first journey');
+      return browser;
+    },
+    get backend() {
+      if (!backend) throw new Error('A backend starts before every journey');
+      return backend;
+    },
+  };
+}

@@ -1,29 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { MISSED_SCAN_PREFIX } from '@/api/log-records';
 import { localDayText } from '@/widgets/patrol-logs/log-dates';
 
-import { inFreshPage, launchBrowser, registerDevice, startBackend, type Backend } from './harness';
+import { inFreshPage, registerDevice, setUpJourneys } from './harness';
 
 const IDENTIFIER = '351934096690330';
 
-let browser: Browser;
-let backend: Backend;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  backend = await startBackend();
-  await registerDevice(backend, IDENTIFIER);
-});
-afterEach(() => backend?.stop());
+const journeys = setUpJourneys((backend) => registerDevice(backend, IDENTIFIER));
 
 type Scan = { scanStatus: string; withinAllowedRange: boolean };
 
 async function list<T>(path: string): Promise<T[]> {
-  const response = await fetch(`${backend.origin}/api/v1${path}`, {
+  const response = await fetch(`${journeys.backend.origin}/api/v1${path}`, {
     headers: { 'x-device-imei': IDENTIFIER },
   });
   return ((await response.json()) as { data: T[] }).data;
@@ -41,7 +30,7 @@ async function openLogs(page: Page, path: string) {
   await page.addInitScript((identifier) => {
     localStorage.setItem('device_imei_simulated', identifier);
   }, IDENTIFIER);
-  await page.goto(`${backend.origin}${path}`);
+  await page.goto(`${journeys.backend.origin}${path}`);
   await page.getByText('Patrol Compliance').waitFor();
 }
 
@@ -51,7 +40,7 @@ const figure = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).locator('xpath=preceding-sibling::*[1]');
 
 test('the logs open on Patrols for today, asking for the local day', async () => {
-  await inFreshPage(browser, 'logs for today', async (page) => {
+  await inFreshPage(journeys.browser, 'logs for today', async (page) => {
     const day = localDayText(new Date());
     const query = `?startDate=${day}&endDate=${day}`;
     // The dashboard's Today card does not lead here yet in this branch: open the address it will use.
@@ -72,7 +61,7 @@ test('the logs open on Patrols for today, asking for the local day', async () =>
 });
 
 test('the seeded history shows pages, status filters and the compliance card', async () => {
-  await inFreshPage(browser, 'logs history', async (page) => {
+  await inFreshPage(journeys.browser, 'logs history', async (page) => {
     await openLogs(page, '/report');
     await chip(page, 'ALL').click();
     const records = await patrolRecords('');
@@ -108,7 +97,7 @@ test('the seeded history shows pages, status filters and the compliance card', a
 });
 
 test('a report attachment opens from the app’s own origin and its photo loads from there', async () => {
-  await inFreshPage(browser, 'logs attachments', async (page) => {
+  await inFreshPage(journeys.browser, 'logs attachments', async (page) => {
     await openLogs(page, '/report');
     await page.getByRole('tab', { name: 'Incidents' }).click();
 
@@ -116,7 +105,7 @@ test('a report attachment opens from the app’s own origin and its photo loads 
     await chip.waitFor();
     const [opened] = await Promise.all([page.context().waitForEvent('page'), chip.click()]);
     await opened.waitForLoadState();
-    expect(opened.url()).toMatch(new RegExp(`^${backend.origin}/uploads/[0-9a-f]+\\.txt$`));
+    expect(opened.url()).toMatch(new RegExp(`^${journeys.backend.origin}/uploads/[0-9a-f]+\\.txt$`));
     expect(await opened.textContent('body')).toContain('Patrol checklist');
 
     const photo = page.getByTestId('log-thumbnail').first().locator('img');

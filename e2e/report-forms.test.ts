@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { apiGet, inFreshPage, launchBrowser, registerBrowser, startBackend, type Backend } from './harness';
+import { apiGet, inFreshPage, registerBrowser, setUpJourneys } from './harness';
 
 // A 1x1 PNG, so the browser's image picker reads it as a real image.
 const PHOTO = Buffer.from(
@@ -22,27 +22,17 @@ type Report = {
   siteId: { _id: string };
 };
 
-let browser: Browser;
-let backend: Backend;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend?.stop());
+const journeys = setUpJourneys();
 
 const api = async <T>(path: string, identifier: string) =>
-  (await apiGet<{ data: T }>(backend, path, identifier)).data;
+  (await apiGet<{ data: T }>(journeys.backend, path, identifier)).data;
 
 const located = { permissions: ['geolocation'], geolocation: POSITION };
 
 /** Opens a form by its address and chooses the guard's first site; returns the site. */
 async function openFormAtFirstSite(page: Page, path: string, identifier: string, placeholder: string) {
   const [site] = (await api<{ assignedSites: Site[] }>('/scans/stats', identifier)).assignedSites;
-  await page.goto(`${backend.origin}${path}`);
+  await page.goto(`${journeys.backend.origin}${path}`);
   await page.getByText('GPS Captured: -33.86880, 151.20930').waitFor();
   await page.getByRole('button', { name: placeholder }).click();
   await page.getByRole('button', { name: `${site.siteName} (${site.siteCode})` }).click();
@@ -64,10 +54,10 @@ async function answerChecklist(page: Page) {
 
 test('an incident with severity "critical", answers and a photo is held by the backend with its file', async () => {
   await inFreshPage(
-    browser,
+    journeys.browser,
     'incident report',
     async (page) => {
-      const identifier = await registerBrowser(page, backend);
+      const identifier = await registerBrowser(page, journeys.backend);
       const site = await openFormAtFirstSite(page, '/incident', identifier, '— Select Assigned Site —');
       const given = await answerChecklist(page);
       expect(given.length).toBeGreaterThanOrEqual(2);
@@ -98,7 +88,7 @@ test('an incident with severity "critical", answers and a photo is held by the b
       });
       expect(incident!.answers.map((entry) => entry.answer)).toEqual(given);
       expect(incident!.images).toHaveLength(1);
-      const file = await fetch(`${backend.origin}/${incident!.images[0]}`);
+      const file = await fetch(`${journeys.backend.origin}/${incident!.images[0]}`);
       expect(Buffer.from(await file.arrayBuffer()).equals(PHOTO)).toBe(true);
     },
     located,
@@ -107,10 +97,10 @@ test('an incident with severity "critical", answers and a photo is held by the b
 
 test('a post-order report with a blank title and blank remarks arrives as "NA"', async () => {
   await inFreshPage(
-    browser,
+    journeys.browser,
     'post-order report',
     async (page) => {
-      const identifier = await registerBrowser(page, backend);
+      const identifier = await registerBrowser(page, journeys.backend);
       const before = new Set(
         (await api<Report[]>('/post-monitoring', identifier)).map((report) => report._id),
       );

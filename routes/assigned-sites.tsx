@@ -1,16 +1,18 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClient } from '@/api/client';
 import type { ScanRule, Site } from '@/api/records';
 import { readAssignedSites } from '@/api/site-records';
+import { Pager } from '@/widgets/pager';
+import { pageOf, pagerRow } from '@/widgets/paging';
+import { SearchBox } from '@/widgets/search-box';
 import { scanRuleSentence } from '@/widgets/site-display';
 import { SiteItem } from '@/widgets/site-item';
-import { deriveSites, pageOfSites, SITE_SORT_ORDERS, type SiteSortKey } from '@/widgets/site-list';
-import { SitePagingRow } from '@/widgets/site-paging-row';
+import { deriveSites, SITE_SORT_ORDERS, type SiteSortKey } from '@/widgets/site-list';
 import { colors } from '@/widgets/theme';
 
 export default function AssignedSitesScreen() {
@@ -67,7 +69,8 @@ export default function AssignedSitesScreen() {
     () => deriveSites(allSites, searchQuery, sortBy),
     [allSites, searchQuery, sortBy],
   );
-  const shown = pageOfSites(filteredSites, currentPage);
+  const shown = pageOf(filteredSites, currentPage);
+  const pager = pagerRow(shown);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -94,27 +97,12 @@ export default function AssignedSitesScreen() {
           </Text>
         </View>
 
-        <View style={styles.search}>
-          <MaterialCommunityIcons name="magnify" size={20} color={colors.muted} />
-          <TextInput
-            style={styles.searchInput}
-            value={searchQuery}
-            onChangeText={changeSearch}
-            placeholder="Search sites by name, code, client..."
-            placeholderTextColor={colors.faint}
-            accessibilityLabel="Search sites"
-            autoCorrect={false}
-          />
-          {searchQuery !== '' && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              onPress={() => changeSearch('')}
-            >
-              <MaterialCommunityIcons name="close-circle" size={18} color={colors.faint} />
-            </Pressable>
-          )}
-        </View>
+        <SearchBox
+          value={searchQuery}
+          placeholder="Search sites by name, code, client..."
+          label="Search sites"
+          onChange={changeSearch}
+        />
 
         <Text style={styles.sortLabel}>{'Sort Mappings'.toUpperCase()}</Text>
         <View style={styles.chips}>
@@ -150,17 +138,18 @@ export default function AssignedSitesScreen() {
           testID="site-list"
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          data={shown.sites}
+          data={shown.items}
           keyExtractor={(site, position) => site._id || `position-${position}`}
           renderItem={({ item }) => <SiteItem site={item} />}
           refreshing={isRefreshing}
           onRefresh={handleRefresh}
           ListEmptyComponent={<NoSites />}
           ListFooterComponent={
-            shown.pageCount > 1 ? (
-              <SitePagingRow
-                shown={shown}
-                onPrevious={() => setCurrentPage(Math.max(1, shown.page - 1))}
+            pager ? (
+              <Pager
+                row={pager}
+                noun="sites"
+                onBack={() => setCurrentPage(Math.max(1, shown.page - 1))}
                 onNext={() => setCurrentPage(Math.min(shown.pageCount, shown.page + 1))}
               />
             ) : null
@@ -203,17 +192,6 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1, fontSize: 13, color: colors.text },
   bold: { fontWeight: '800' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 12,
-  },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, color: colors.text },
   sortLabel: { fontSize: 11, fontWeight: '800', color: colors.faint, letterSpacing: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {

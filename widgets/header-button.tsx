@@ -4,25 +4,39 @@ import { useLayoutEffect } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from './theme';
+import { useSpin } from './use-spin';
 
 type Props = {
   onPress: () => void;
-  /** 0 to 1 for one full turn; the icon stays upright without it. */
-  turn?: Animated.Value;
-};
+  label?: string;
+  size?: number;
+  color?: string;
+} & (
+  | { spinning?: undefined; turnMs?: undefined }
+  /** The icon turns once every `turnMs` while `spinning`; without them it stays upright. */
+  | { spinning: boolean; turnMs: number }
+);
 
 /** The refresh icon a tab screen puts at the right end of its header bar. */
-export function HeaderRefreshButton({ onPress, turn }: Props) {
-  const rotate = turn?.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) ?? '0deg';
+export function HeaderRefreshButton({
+  onPress,
+  label = 'Refresh',
+  size = 24,
+  color = colors.primary,
+  spinning = false,
+  turnMs = 0,
+}: Props) {
+  const rotate = useSpin(spinning, turnMs);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: spinning }}
       onPress={onPress}
       style={styles.button}
     >
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <MaterialCommunityIcons name="refresh" size={24} color={colors.primary} />
+        <MaterialCommunityIcons name="refresh" size={size} color={color} />
       </Animated.View>
     </Pressable>
   );

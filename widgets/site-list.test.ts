@@ -1,6 +1,6 @@
 import type { Site } from '@/api/records';
 
-import { deriveSites, pageOfSites, searchSites, sortSites, type SiteSortKey } from './site-list';
+import { deriveSites, searchSites, sortSites, type SiteSortKey } from './site-list';
 
 const names = (sites: Site[]) => sites.map((site) => site._id);
 
@@ -119,26 +119,5 @@ describe('sortSites', () => {
 describe('deriveSites', () => {
   it('searches, then sorts', () => {
     expect(names(deriveSites([northgate, harbor, cedar], 'north', 'name-asc'))).toEqual(['hvl', 'ngp']);
-  });
-});
-
-describe('pageOfSites', () => {
-  const twelve: Site[] = Array.from({ length: 12 }, (_, i) => ({ _id: `s${i + 1}` }));
-
-  it.each([
-    ['twelve sites, page 1', twelve, 1, { page: 1, pageCount: 3, first: 1, last: 5, count: 12 }, 5],
-    ['twelve sites, page 3', twelve, 3, { page: 3, pageCount: 3, first: 11, last: 12, count: 12 }, 2],
-    ['a page past the last', twelve, 9, { page: 3, pageCount: 3, first: 11, last: 12, count: 12 }, 2],
-    ['exactly five sites', twelve.slice(0, 5), 1, { page: 1, pageCount: 1, first: 1, last: 5, count: 5 }, 5],
-    ['no sites', [], 2, { page: 1, pageCount: 1, first: 1, last: 0, count: 0 }, 0],
-  ])('%s', (_case, sites, requested, expected, shown) => {
-    const result = pageOfSites(sites, requested);
-    expect(result).toMatchObject(expected);
-    expect(result.sites).toHaveLength(shown);
-  });
-
-  it('shows the sites of the page in their order', () => {
-    expect(names(pageOfSites(twelve, 3).sites)).toEqual(['s11', 's12']);
-    expect(names(pageOfSites(twelve, 2).sites)).toEqual(['s6', 's7', 's8', 's9', 's10']);
   });
 });

@@ -3,8 +3,6 @@ import type { ComponentProps } from 'react';
 
 import type { Site } from '@/api/records';
 
-export const SITES_PER_PAGE = 5;
-
 export type SiteSortKey = 'name-asc' | 'name-desc' | 'code-asc' | 'radius-desc';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -64,30 +62,4 @@ export function sortSites(
 
 export function deriveSites(sites: readonly Site[], query: string, sortBy: SiteSortKey): Site[] {
   return sortSites(searchSites(sites, query), sortBy);
-}
-
-export type SitePage = {
-  /** The page shown, counted from 1: the page asked for, at most the last. */
-  page: number;
-  pageCount: number;
-  sites: Site[];
-  /** Positions counted from 1 of the first and last site shown, and how many sites there are. */
-  first: number;
-  last: number;
-  count: number;
-};
-
-export function pageOfSites(sites: readonly Site[], requestedPage: number): SitePage {
-  const count = sites.length;
-  const pageCount = Math.max(1, Math.ceil(count / SITES_PER_PAGE));
-  const page = Math.max(1, Math.min(requestedPage, pageCount));
-  const start = (page - 1) * SITES_PER_PAGE;
-  return {
-    page,
-    pageCount,
-    sites: sites.slice(start, start + SITES_PER_PAGE),
-    first: start + 1,
-    last: Math.min(page * SITES_PER_PAGE, count),
-    count,
-  };
 }

@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Site } from '@/api/records';
-import { clientLine, fenceLine, placeLine } from '@/api/site-display';
 
+import { siteClientLine, siteFenceLine, siteLocationLine } from './site-display';
 import { colors } from './theme';
 
 type Props = {
@@ -62,10 +62,10 @@ function SiteCard({ site, onPress }: { site: Site; onPress: () => void }) {
         </Text>
         <Text style={styles.code}>{site.siteCode}</Text>
       </View>
-      <Text style={styles.detail}>{clientLine(site)}</Text>
+      <Text style={styles.detail}>{siteClientLine(site)}</Text>
       <View style={styles.divider} />
-      <Text style={styles.detail}>{placeLine(site)}</Text>
-      <Text style={styles.detail}>{fenceLine(site)}</Text>
+      <Text style={styles.detail}>{siteLocationLine(site)}</Text>
+      <Text style={styles.detail}>{siteFenceLine(site)}</Text>
     </Pressable>
   );
 }

@@ -5,9 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  * is told through `isCurrent` so that it drops its answer and its failure, and `loading` stays on
  * until the newest load has ended. Leaving the screen overtakes every load still in flight.
  */
-export function useLatestLoad() {
+export function useLatestLoad(initiallyLoading = true) {
   const latest = useRef(0);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(initiallyLoading);
 
   useEffect(
     () => () => {

@@ -4,20 +4,28 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 import { HeaderRefreshButton, useHeaderRight } from '@/widgets/header-button';
 import { AlertView, LoadingView, OffDutyView, SecureView } from '@/widgets/sleep-alert-views';
 import { colors } from '@/widgets/theme';
+import { useLatestLoad } from '@/widgets/use-latest-load';
 import { useSleepAlert } from '@/widgets/use-sleep-alert';
-import { useSpin } from '@/widgets/use-spin';
 
 const SCROLL_AFTER_FOCUS_MS = 300;
+const HEADER_TURN_MS = 700;
 
 export default function SleepAlertScreen() {
   const alert = useSleepAlert();
   const { checkActiveAlert } = alert;
-  const { turn, spinWhile } = useSpin(700);
+  // the latest tap owns the spin: it stops when that tap's silent check ends
+  const { loading: spinning, run: spinWhile } = useLatestLoad(false);
 
   useHeaderRight(
     useCallback(
-      () => <HeaderRefreshButton turn={turn} onPress={() => void spinWhile(() => checkActiveAlert(true))} />,
-      [turn, spinWhile, checkActiveAlert],
+      () => (
+        <HeaderRefreshButton
+          spinning={spinning}
+          turnMs={HEADER_TURN_MS}
+          onPress={() => void spinWhile(() => checkActiveAlert(true))}
+        />
+      ),
+      [spinning, spinWhile, checkActiveAlert],
     ),
   );
 

@@ -95,37 +95,6 @@ export function DateRangeControls(props: DateRangeProps) {
   );
 }
 
-export function SearchBox({
-  value,
-  placeholder,
-  onChange,
-}: {
-  value: string;
-  placeholder: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <View style={styles.search}>
-      <MaterialCommunityIcons name="magnify" size={18} color={colors.muted} />
-      <TextInput
-        accessibilityLabel="Search logs"
-        placeholder={placeholder}
-        value={value}
-        onChangeText={onChange}
-        style={styles.searchField}
-        autoCorrect={false}
-        autoCapitalize="none"
-        testID="log-search"
-      />
-      {value !== '' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => onChange('')}>
-          <MaterialCommunityIcons name="close-circle" size={18} color={colors.faint} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 export function SortChips({
   chips,
   sortBy,
@@ -237,17 +206,6 @@ const styles = StyleSheet.create({
   },
   muted: { color: colors.muted, fontSize: 12 },
   apply: { backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-  },
-  searchField: { flex: 1, paddingVertical: 8, fontSize: 14 },
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sortLabel: { fontSize: 12, fontWeight: '700', color: colors.muted, flexShrink: 0 },
   chipRow: { gap: 6, paddingRight: 8 },

@@ -2,8 +2,6 @@ import type { ScanLogRecord, SleepAlertRecord } from '@/api/log-records';
 
 import type { IconName } from '../icon-name';
 
-export const PAGE_SIZE = 5;
-
 export type Derivation = { statusFilter: string; searchQuery: string; sortBy: string };
 
 export type SortChip = { key: string; label: string; icon: IconName };
@@ -163,46 +161,6 @@ export function ratePercent(part: number, total: number): number | null {
 export const complianceRate = (counts: PatrolCounts) =>
   ratePercent(counts.ontime + counts.done, counts.total);
 export const vigilanceRate = (counts: SleepCounts) => ratePercent(counts.verified, counts.total);
-
-/** The page shown for the page asked for: at least one page, never past the last. */
-export type Page<T> = {
-  items: T[];
-  page: number;
-  pageCount: number;
-  /** Positions counted from 1 of the first and last record shown. */
-  first: number;
-  last: number;
-  total: number;
-};
-
-export function pageOf<T>(records: T[], currentPage: number): Page<T> {
-  const total = records.length;
-  const pageCount = Math.max(1, Math.ceil(total / PAGE_SIZE));
-  const page = Math.min(currentPage, pageCount);
-  const from = (page - 1) * PAGE_SIZE;
-  return {
-    items: records.slice(from, from + PAGE_SIZE),
-    page,
-    pageCount,
-    first: from + 1,
-    last: Math.min(page * PAGE_SIZE, total),
-    total,
-  };
-}
-
-/** The pager row: shown only with more than one page. */
-export type PagerRow = { range: string; total: number; label: string; canGoBack: boolean; canGoOn: boolean };
-
-export function pagerRow(page: Page<unknown>): PagerRow | null {
-  if (page.pageCount <= 1) return null;
-  return {
-    range: `${page.first}-${page.last}`,
-    total: page.total,
-    label: `Page ${page.page} of ${page.pageCount}`,
-    canGoBack: page.page > 1,
-    canGoOn: page.page < page.pageCount,
-  };
-}
 
 export const RING_PRIMARY = '#4f46e5';
 export const RING_GREEN = '#059669';

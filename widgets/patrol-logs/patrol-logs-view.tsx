@@ -7,20 +7,20 @@ import { renderPostDataItem } from '../log-cards/post-data-card';
 import { renderScanItem } from '../log-cards/scan-card';
 import { renderSleepAlertItem } from '../log-cards/sleep-alert-card';
 import { colors } from '../theme';
-import { DateRangeControls, LogTabStrip, SearchBox, SortChips, StatusChips } from './log-controls';
+import { SearchBox } from '../search-box';
+import { DateRangeControls, LogTabStrip, SortChips, StatusChips } from './log-controls';
 import {
   PATROL_SORTS,
   PATROL_STATUS_CHIPS,
   SLEEP_SORTS,
   SLEEP_STATUS_CHIPS,
   complianceCard,
-  pageOf,
-  pagerRow,
   vigilanceCard,
   type PatrolCounts,
 } from './log-derivation';
+import { Pager } from '../pager';
+import { pageOf, pagerRow } from '../paging';
 import { emptyTitle } from './log-tabs';
-import { Pager } from './pager';
 import { SummaryCard } from './summary-card';
 import type { PatrolLogs } from './use-patrol-logs';
 
@@ -71,6 +71,7 @@ export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
       <SearchBox
         value={logs.searchQuery}
         placeholder={onPatrols ? 'Search checkpoints or sites...' : 'Search sleep alerts by OTP or status...'}
+        label="Search logs"
         onChange={logs.setSearchQuery}
       />
       <SortChips
@@ -118,6 +119,7 @@ export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
           pager && !logs.loading ? (
             <Pager
               row={pager}
+              noun="logs"
               onBack={() => logs.setCurrentPage(Math.max(logs.currentPage - 1, 1))}
               onNext={() => logs.setCurrentPage(Math.min(logs.currentPage + 1, pageCount))}
             />

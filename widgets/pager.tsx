@@ -1,14 +1,23 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
-import type { PagerRow } from './log-derivation';
+import type { PagerRow } from './paging';
+import { colors } from './theme';
 
-export function Pager({ row, onBack, onNext }: { row: PagerRow; onBack: () => void; onNext: () => void }) {
+type Props = {
+  row: PagerRow;
+  /** What the list holds, as the summary names it: "sites", "logs". */
+  noun: string;
+  onBack: () => void;
+  onNext: () => void;
+};
+
+/** "Showing 6-10 of 12 {noun}" on the left, the page buttons and "Page 2 of 3" on the right. */
+export function Pager({ row, noun, onBack, onNext }: Props) {
   return (
     <View style={styles.row}>
       <Text style={styles.summary} testID="pager-summary">
-        Showing <Text style={styles.bold}>{row.range}</Text> of {row.total} logs
+        Showing <Text style={styles.bold}>{row.range}</Text> of {row.total} {noun}
       </Text>
       <View style={styles.controls}>
         <PagerButton icon="chevron-left" label="Previous page" enabled={row.canGoBack} onPress={onBack} />
@@ -31,7 +40,7 @@ function PagerButton({ icon, label, enabled, onPress }: PagerButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={!enabled}
+      accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.button, !enabled && styles.dimmed]}
