@@ -1,26 +1,12 @@
-import type { Browser } from 'playwright-core';
+import { inFreshPage, registerBrowser, setUpJourneys } from './harness';
 
-import { inFreshPage, launchBrowser, registerDevice, startBackend, type Backend } from './harness';
-
-let browser: Browser;
-let backend: Backend;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend?.stop());
+const journeys = setUpJourneys();
 
 test("the readiness screen loads in Chromium and shows the browser's states", async () => {
-  await inFreshPage(browser, 'duty readiness', async (page) => {
+  await inFreshPage(journeys.browser, 'duty readiness', async (page) => {
+    const { backend } = journeys;
     await page.context().grantPermissions(['geolocation'], { origin: backend.origin });
-    await page.goto(backend.origin);
-    await page.getByRole('button', { name: 'REGISTER DEVICE' }).click();
-    const identifier = (await page.getByTestId('device-identifier').textContent())?.trim() ?? '';
-    await registerDevice(backend, identifier);
+    await registerBrowser(page, backend);
 
     await page.goto(`${backend.origin}/readiness`);
 
