@@ -124,8 +124,10 @@ export async function inFreshPage(
   } catch (error) {
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
     const path = join(ARTIFACTS_DIR, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
-    await page.screenshot({ path, fullPage: true }).catch(() => undefined);
-    console.error(`Journey "${name}" failed; screenshot: ${path}`);
+    // Name the failure first: a page that hangs can outlast the test's own time limit.
+    console.error(`Journey "${name}" failed: ${error instanceof Error ? error.message : String(error)}`);
+    await page.screenshot({ path, fullPage: true, timeout: 5000 }).catch(() => undefined);
+    console.error(`Screenshot of "${name}": ${path}`);
     throw error;
   } finally {
     await context.close();

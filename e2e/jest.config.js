@@ -4,6 +4,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   testEnvironment: 'node',
   globalSetup: '<rootDir>/e2e/build-web.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/jest.setup.ts'],
   testTimeout: 90000,
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
