@@ -13,9 +13,6 @@ jest.mock('@/api/client', () => ({
 }));
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 
-// The first render loads the whole route tree with its charts, slow on a busy machine.
-jest.setTimeout(20000);
-
 const get = jest.mocked(apiClient.get);
 const guard = { _id: 'u1', name: 'Asha Rao', employeeId: 'emp-7', role: 'user' };
 

@@ -24,9 +24,6 @@ jest.mock('@/services/scan-alerts', () => ({
   scheduleScanAlerts: jest.fn(),
 }));
 
-// The first render loads the whole route tree, which is slow on a busy machine.
-jest.setTimeout(20000);
-
 const get = jest.mocked(apiClient.get);
 const register = jest.mocked(registerForPushNotificationsAsync);
 const schedule = jest.mocked(scheduleScanAlerts);

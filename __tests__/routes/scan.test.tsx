@@ -43,9 +43,6 @@ jest.mock('@/platform/camera', () => {
   };
 });
 
-// The first render loads the whole route tree, which is slow on a busy machine.
-jest.setTimeout(20000);
-
 const get = jest.mocked(apiClient.get);
 const post = jest.mocked(apiClient.post);
 const saveLocally = jest.mocked(saveScanLocally);
