@@ -3,9 +3,6 @@
  * (`*.web.test.ts(x)`) under the web preset, which resolves `*.web.ts(x)` modules first.
  */
 const shared = {
-  // The first render of the route tree in a worker transforms most of the app; on a cold cache
-  // (a fresh clone in CI) that alone can pass jest's default 5 s.
-  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   modulePathIgnorePatterns: ['<rootDir>/backend/', '<rootDir>/dist'],
@@ -20,6 +17,9 @@ const ignored = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // The first render of the route tree in a worker transforms most of the app; on a cold cache
+  // (a fresh clone in CI) that alone can pass jest's default 5 s.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,
