@@ -4,7 +4,15 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { inFreshPage, launchBrowser, registerDevice, startBackend, type Backend } from './harness';
+import {
+  apiGet,
+  inFreshPage,
+  launchBrowser,
+  registerBrowser,
+  registerDevice,
+  startBackend,
+  type Backend,
+} from './harness';
 import { writeQrVideo } from './qr-video';
 
 type Checkpoint = { qrToken: string; latitude: number; longitude: number; checkpointName: string };
@@ -34,21 +42,13 @@ afterEach(async () => {
   rmSync(workDir, { recursive: true, force: true });
 });
 
-async function api<T>(identifier: string, path: string): Promise<T> {
-  const response = await fetch(`${backend!.origin}/api/v1${path}`, {
-    headers: { 'x-device-imei': identifier },
-  });
-  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
-  return ((await response.json()) as { data: T }).data;
-}
+/** The `data` of a GET under /api/v1, as the device with this identifier. */
+const api = async <T>(identifier: string, path: string): Promise<T> =>
+  (await apiGet<{ data: T }>(backend!, path, identifier)).data;
 
 /** Registers the browser's identifier through the gate and lands on the dashboard. */
 async function registerThroughGate(page: Page): Promise<string> {
-  await page.goto(backend!.origin);
-  await page.getByRole('button', { name: 'REGISTER DEVICE' }).click();
-  await page.getByText('Register Device First').waitFor();
-  const identifier = (await page.getByTestId('device-identifier').textContent())?.trim() ?? '';
-  await registerDevice(backend!, identifier);
+  const identifier = await registerBrowser(page, backend!);
   await page.getByRole('button', { name: 'CHECK STATUS' }).click();
   await page.getByText(/^Good day, /).waitFor();
   return identifier;
