@@ -6,38 +6,38 @@ import { describeFailure } from '@/api/problem';
 import type { ScanRule, User } from '@/api/records';
 import { userIdentifier } from '@/api/user-id';
 
+import { useLatestLoad } from './use-latest-load';
+
 /** The schedule's load: on creation and on every change of the guard, and whenever `fetchNextScan` runs. */
 export function useNextScan(userInfo: User | null) {
   const [nextScans, setNextScans] = useState<ScanSlot[] | null>(null);
   const [scanRule, setScanRule] = useState<ScanRule>('any');
-  const [isRefreshing, setIsRefreshing] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
+  // Loads overlap (pull, header button, a change of guard): only the newest may show its answer.
+  const { loading: isRefreshing, run } = useLatestLoad();
 
-  const fetchNextScan = useCallback(async () => {
-    const userId = userIdentifier(userInfo);
-    if (!userId) {
-      setIsRefreshing(false);
-      return;
-    }
-    setIsRefreshing(true);
-    setLoadError(null);
-    try {
-      const { data } = await apiClient.get(nextScanPath(userId));
-      const answer = readNextScan(data);
-      setNextScans(answer.slots);
-      setScanRule(scheduleRule(answer.rule, userInfo));
-    } catch (error) {
-      console.error('Failed to fetch next scan:', describeFailure(error));
-      // the slots of the last good load stay, hidden behind the message until the next one
-      setLoadError('Unable to load schedule. Pull to refresh.');
-    } finally {
-      setIsRefreshing(false);
-    }
-  }, [userInfo]);
+  const fetchNextScan = useCallback(
+    () =>
+      run(async (isCurrent) => {
+        const userId = userIdentifier(userInfo);
+        if (!userId) return;
+        setLoadError(null);
+        try {
+          const { data } = await apiClient.get(nextScanPath(userId));
+          if (!isCurrent()) return;
+          const answer = readNextScan(data);
+          setNextScans(answer.slots);
+          setScanRule(scheduleRule(answer.rule, userInfo));
+        } catch (error) {
+          console.error('Failed to fetch next scan:', describeFailure(error));
+          // the slots of the last good load stay, hidden behind the message until the next one
+          if (isCurrent()) setLoadError('Unable to load schedule. Pull to refresh.');
+        }
+      }),
+    [run, userInfo],
+  );
 
   useEffect(() => {
-    // The load's first state change only marks it as running, which the indicator must show at once.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchNextScan();
   }, [fetchNextScan]);
 
