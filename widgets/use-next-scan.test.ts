@@ -50,4 +50,26 @@ describe('useNextScan', () => {
     expect(result.current.isRefreshing).toBe(false);
     expect(result.current.nextScans).toHaveLength(1);
   });
+
+  it("keeps the newer guard's slots when the previous guard's answer comes last", async () => {
+    let answerFirst!: () => void;
+    get.mockImplementationOnce(
+      (path: string) =>
+        new Promise((resolve) => {
+          answerFirst = () => resolve({ status: 200, data: { data: [{ checkpointName: path }] } });
+        }),
+    );
+    const { result, rerender } = renderHook(({ user }: { user: User }) => useNextScan(user), {
+      initialProps: { user: { _id: 'u1' } },
+    });
+
+    rerender({ user: { _id: 'u2' } });
+    await waitFor(() => expect(result.current.nextScans).toHaveLength(1));
+    expect(result.current.isRefreshing).toBe(false);
+    await act(async () => answerFirst());
+
+    expect(result.current.nextScans).toEqual([
+      expect.objectContaining({ checkpointName: '/users/u2/next-scan' }),
+    ]);
+  });
 });
