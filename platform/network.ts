@@ -7,7 +7,15 @@ export const readOnline = (async () =>
 
 export const onBackOnline = ((listener) => {
   // The listener reports every change; only a change from offline to online is a return.
+  // The listener says nothing until the state changes, so start from the state now: a phone that
+  // opens the app offline must still count its first connection as a return.
   let online: boolean | undefined;
+  void readOnline().then(
+    (now) => {
+      if (online === undefined && now !== null) online = now;
+    },
+    () => undefined,
+  );
   const subscription = Network.addNetworkStateListener(({ isConnected }) => {
     if (isConnected && online === false) listener();
     if (isConnected !== undefined) online = isConnected;
