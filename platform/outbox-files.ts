@@ -1,4 +1,10 @@
-import { copyAsync, deleteAsync, documentDirectory, makeDirectoryAsync } from 'expo-file-system/legacy';
+import {
+  copyAsync,
+  deleteAsync,
+  documentDirectory,
+  getInfoAsync,
+  makeDirectoryAsync,
+} from 'expo-file-system/legacy';
 
 import type { OutboxFilesAdapter } from './outbox-files.types';
 
@@ -18,10 +24,11 @@ export const keepFile = (async (reportId, index, sourceUri) => {
 }) satisfies OutboxFilesAdapter['keepFile'];
 
 // A kept copy is a file in the document folder, which the networking layer reads by its address.
-export const openFile = (async (ref) => ({
-  uri: ref,
-  release: () => undefined,
-})) satisfies OutboxFilesAdapter['openFile'];
+// A copy that has gone must fail here: the networking layer would report it as a lost connection.
+export const openFile = (async (ref) => {
+  if (!(await getInfoAsync(ref)).exists) throw new Error(`The kept attachment ${ref} has gone`);
+  return { uri: ref, release: () => undefined };
+}) satisfies OutboxFilesAdapter['openFile'];
 
 export const removeFiles = (async (reportId) => {
   await deleteAsync(reportFolder(reportId), { idempotent: true });
