@@ -24,6 +24,46 @@ const DEVICE_MODULES = [
   'react-native-toast-message',
 ];
 
+const DEVICE_PATHS = [
+  ...DEVICE_MODULES.map((name) => ({ name, message: 'Use the adapter in platform/ instead.' })),
+  {
+    name: 'react-native',
+    importNames: ['Alert', 'Linking', 'Vibration'],
+    message: 'Use the adapter in platform/ instead.',
+  },
+];
+
+// Layers point down: routes → features → ui → services → auth → api → platform.
+const ABOVE = {
+  platform: ['api', 'auth', 'services', 'ui', 'features', 'routes'],
+  api: ['auth', 'services', 'ui', 'features', 'routes'],
+  auth: ['services', 'ui', 'features', 'routes'],
+  services: ['ui', 'features', 'routes'],
+  ui: ['features', 'routes'],
+  features: ['routes'],
+};
+const upward = (layer) => ({
+  group: ABOVE[layer].flatMap((above) => [`@/${above}`, `@/${above}/**`]),
+  message: `${layer}/ is a lower layer: it never imports from ${ABOVE[layer].join(', ')}.`,
+});
+
+// A feature reaches another one only through that feature's index, never its insides.
+const FEATURE_INSIDES = {
+  group: ['@/features/*/**'],
+  message:
+    "Import your own feature's files relatively, and another feature only through '@/features/<name>'.",
+};
+const leavesFeature = (depth) => ({
+  group: ['../'.repeat(depth) + '*'],
+  message: "Another feature is reached through '@/features/<name>', not a relative path.",
+});
+
+const restrict = (...patterns) => ({
+  'no-restricted-imports': ['error', { paths: DEVICE_PATHS, patterns }],
+});
+
+const TESTS = ['**/*.test.{ts,tsx}', 'jest.setup*.ts', 'test-utils/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -32,21 +72,23 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx,js}'],
-    ignores: ['platform/**', '**/*.test.{ts,tsx}', 'jest.setup.ts', '__tests__/**', 'test-utils/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...DEVICE_MODULES.map((name) => ({ name, message: 'Use the adapter in platform/ instead.' })),
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Linking', 'Vibration'],
-              message: 'Use the adapter in platform/ instead.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['platform/**', ...TESTS],
+    rules: restrict(),
   },
+  {
+    files: ['platform/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [upward('platform')] }] },
+  },
+  { files: ['api/**'], ignores: TESTS, rules: restrict(upward('api')) },
+  ...['auth', 'services', 'ui'].map((layer) => ({
+    files: [`${layer}/**`],
+    ignores: TESTS,
+    rules: restrict(upward(layer)),
+  })),
+  ...[1, 2].map((depth) => ({
+    files: [`features/${'*/'.repeat(depth)}*.{ts,tsx}`],
+    ignores: TESTS,
+    rules: restrict(upward('features'), FEATURE_INSIDES, leavesFeature(depth)),
+  })),
 ]);

@@ -37,6 +37,9 @@ export type Site = {
   checkpoints?: Checkpoint[];
 };
 
+/** One question of a site's checklist, as GET /questions lists it. */
+export type Question = { _id: string; questionText?: string };
+
 export type Patrol = {
   activeStatus?: boolean;
   shiftStart?: string;

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import buildWeb from '../e2e/build-web';
 import { launchBrowser, registerDevice, startBackend } from '../e2e/harness';
-import { localDayText } from '../widgets/patrol-logs/log-dates';
+import { localDayText } from '../features/patrol-logs/log-dates';
 
 const IDENTIFIER = '351934096690330';
 const SIZES = [20, 2000];

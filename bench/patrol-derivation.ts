@@ -3,8 +3,8 @@
 import { performance } from 'node:perf_hooks';
 
 import type { ScanLogRecord } from '../api/log-records';
-import { derivePatrolRecords, type Derivation } from '../widgets/patrol-logs/log-derivation';
-import { pageOf } from '../widgets/paging';
+import { derivePatrolRecords, type Derivation } from '../features/patrol-logs/log-derivation';
+import { pageOf } from '../ui/paging';
 
 const COUNT = 10_000;
 const ROUNDS = 60;

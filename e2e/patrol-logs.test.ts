@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { MISSED_SCAN_PREFIX } from '@/api/log-records';
-import { localDayText } from '@/widgets/patrol-logs/log-dates';
+import { localDayText } from '@/features/patrol-logs/log-dates';
 
 import { inFreshPage, registerDevice, setUpJourneys } from './harness';
 

@@ -1,6 +1,1 @@
-import { MONITORING_PROFILE } from '@/widgets/report-profiles';
-import { ReportForm } from '@/widgets/report-form';
-
-export default function MonitoringFormScreen() {
-  return <ReportForm profile={MONITORING_PROFILE} />;
-}
+export { MonitoringFormScreen as default } from '@/features/report-forms/monitoring-form-screen';

@@ -4,9 +4,9 @@ import { keepFile, openFile, removeFiles } from '@/platform/outbox-files';
 import type { OpenedFile } from '@/platform/outbox-files.types';
 import { randomFraction } from '@/platform/random';
 import { storage } from '@/platform/storage';
-import { postReportParts } from '@/widgets/report-submission';
 
 import { createTurns } from './in-turn';
+import { postReportParts } from './report-submission';
 
 export const REPORT_OUTBOX_KEY = 'report_outbox';
 const REPORT_ENDPOINTS = ['/incidents', '/post-monitoring'];

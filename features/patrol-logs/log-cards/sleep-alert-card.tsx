@@ -1,0 +1,46 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { SleepAlertRecord } from '@/api/log-records';
+import { colors } from '@/ui/theme';
+
+import { BodyLine, LogCard, StatusBadge, type CardState } from './card-parts';
+import { formatTime } from './format-time';
+
+const ALERT_STATES: Record<string, { badge: string; state: CardState }> = {
+  'Active in Duty': { badge: 'VERIFIED', state: 'success' },
+  Sleeping: { badge: 'MISSED', state: 'error' },
+};
+// Every other status, "Dynamic Code Submitted" and a still open "pending" included.
+const BYPASSED = { badge: 'BYPASSED', state: 'warning' as const };
+
+function SleepAlertCard({ record }: { record: SleepAlertRecord }) {
+  const { badge, state } = ALERT_STATES[record.status ?? ''] ?? BYPASSED;
+  return (
+    <LogCard
+      state={state}
+      title={`Vigilance OTP Check: ${record.otp ?? ''}`}
+      badges={<StatusBadge state={state} text={badge} />}
+    >
+      <BodyLine>📅 Sent Alert: {formatTime(record.sentAt)}</BodyLine>
+      <BodyLine>
+        {record.submittedAt !== null
+          ? `🕒 Checked In: ${formatTime(record.submittedAt)}`
+          : '🕒 Verification window expired'}
+      </BodyLine>
+      <BodyLine>
+        Method:{' '}
+        <Text style={styles.bold}>
+          {record.type === 'dynamic' ? 'Technical Bypass (Deviation)' : 'Scheduled Check'}
+        </Text>
+      </BodyLine>
+      {record.inputOtp ? <Text style={styles.faint}>Code Submitted: {record.inputOtp}</Text> : null}
+    </LogCard>
+  );
+}
+
+export const renderSleepAlertItem = (record: SleepAlertRecord) => <SleepAlertCard record={record} />;
+
+const styles = StyleSheet.create({
+  bold: { fontWeight: '800' },
+  faint: { fontSize: 11, color: colors.faint },
+});

@@ -1,0 +1,387 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { apiClient } from '@/api/client';
+import { ApiError } from '@/api/problem';
+import { getAndroidId } from '@/platform/android-id';
+import { renderApp } from '@/test-utils/render-app';
+
+import { localDayText } from './log-dates';
+
+jest.mock('@/api/client', () => ({
+  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
+}));
+jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
+// The dashboard tab sets up reminders for the same guard and says so on the console; not this screen's concern.
+jest.mock('@/services/scan-alerts', () => ({
+  registerForPushNotificationsAsync: jest.fn(async () => false),
+  scheduleScanAlerts: jest.fn(async () => undefined),
+}));
+
+const get = jest.mocked(apiClient.get);
+const guard = { _id: 'u1', name: 'Asha Rao', employeeId: 'emp-7', role: 'user' };
+type Answer = { status: number; data: unknown };
+type Handler = (path: string) => Promise<Answer> | Answer;
+
+const ok = (data: unknown[]): Answer => ({ status: 200, data: { success: true, data } });
+const rejected = () => Promise.reject(new ApiError('Request failed', { status: 500, data: {} }));
+
+const scan = (id: string, name: string, fields: Record<string, unknown> = {}) => ({
+  _id: id,
+  scanStatus: 'ontime',
+  scanTime: new Date().toISOString(),
+  checkpointId: { checkpointName: name },
+  siteId: { siteName: 'Northgate' },
+  withinAllowedRange: true,
+  distanceFromCheckpoint: 10,
+  ...fields,
+});
+const missedIncident = (id: string, title: string) => ({
+  _id: id,
+  title,
+  createdAt: new Date().toISOString(),
+  siteId: { siteName: 'Harbor' },
+});
+const alert = (id: string, otp: string, status: string, sentAt: Date) => ({
+  _id: id,
+  otp,
+  status,
+  sentAt: sentAt.toISOString(),
+});
+
+let routes: Record<string, Handler>;
+
+/** The backend: the registration check says registered; each list path answers from `routes`. */
+function serve(overrides: Record<string, Handler> = {}) {
+  routes = {
+    '/scans': () => ok([]),
+    '/incidents': () => ok([]),
+    '/incidents?type=late': () => ok([]),
+    '/incidents?type=missed': () => ok([]),
+    '/incidents?type=manual': () => ok([]),
+    '/post-monitoring': () => ok([]),
+    '/sleep-alerts/logs': () => ok([]),
+    '/scans/stats': () => ({
+      status: 200,
+      data: { success: true, data: { todayScans: 0, assignedSites: [] } },
+    }),
+    ...overrides,
+  };
+  get.mockImplementation(async (path: string) => {
+    if (path.startsWith('/auth/check-device/'))
+      return { status: 200, data: { registered: true, user: guard } };
+    const handler = routes[path] ?? routes[path.split('?')[0]];
+    if (!handler) throw new Error(`unexpected request ${path}`);
+    return handler(path);
+  });
+}
+
+const listCalls = () => get.mock.calls.map(([path]) => path).filter((path) => !path.startsWith('/auth/'));
+const tab = (name: string) => screen.getByRole('tab', { name });
+const button = (name: string) => screen.getByRole('button', { name });
+const chip = (name: string) => within(screen.getByTestId('date-chips')).getByRole('button', { name });
+const TODAY = () => localDayText(new Date());
+
+function deferred() {
+  let resolve!: (answer: Answer) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<Answer>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function openLogs(url = '/report') {
+  const app = renderApp(url);
+  await screen.findByText('Patrol Compliance');
+  await waitFor(() => expect(screen.queryByLabelText('Loading logs')).toBeNull());
+  return app;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  get.mockReset();
+  jest.mocked(getAndroidId).mockResolvedValue('abc');
+  jest.spyOn(console, 'error');
+  jest.spyOn(console, 'warn');
+  jest.spyOn(console, 'log');
+});
+afterEach(() => {
+  // Nothing on this screen writes to the console.
+  expect(console.log).not.toHaveBeenCalled();
+  expect(console.error).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
+});
+
+describe('loading the Patrols tab', () => {
+  it('opens on Patrols for the local today, listing scans and then the missed-scan entries', async () => {
+    serve({
+      '/scans': () => ok([scan('s1', 'Main Lobby'), scan('s2', 'Loading Dock', { scanStatus: 'late' })]),
+      '/incidents': () =>
+        ok([
+          missedIncident('i1', 'Missed Patrol Scan - 08:30 at Harbor'),
+          missedIncident('i2', 'missed patrol scan - 09:00 at Harbor'),
+          missedIncident('i3', 'Late Login'),
+        ]),
+    });
+    await openLogs();
+
+    const query = `?startDate=${TODAY()}&endDate=${TODAY()}`;
+    expect(listCalls()).toEqual([`/scans${query}`, `/incidents${query}`]);
+    expect(chip('TODAY')).toBeSelected();
+    expect(screen.getByText('Main Lobby')).toBeTruthy();
+    expect(screen.getByText('Missed Patrol Scan')).toBeTruthy();
+    expect(screen.queryByText(/missed patrol scan - 09:00/)).toBeNull();
+    // 1 on time of 3 records: 33 % and the figures of the compliance card
+    expect(within(screen.getByTestId('summary-ring')).getByText('33%')).toBeTruthy();
+    expect(within(screen.getByTestId('status-count-all')).getByText('3')).toBeTruthy();
+    expect(within(screen.getByTestId('status-count-missed')).getByText('1')).toBeTruthy();
+  });
+
+  it('keeps the previous records and says "Fetch Failed" when only the incidents request fails', async () => {
+    serve({ '/scans': () => ok([scan('s1', 'Main Lobby')]) });
+    await openLogs();
+
+    routes['/scans'] = () => ok([scan('s9', 'Fresh Scan')]);
+    routes['/incidents'] = rejected;
+    fireEvent.press(chip('WEEK'));
+
+    expect(await screen.findByText('Fetch Failed')).toBeTruthy();
+    expect(screen.getByText('Could not load data')).toBeTruthy();
+    expect(screen.getByText('Main Lobby')).toBeTruthy();
+    expect(screen.queryByText('Fresh Scan')).toBeNull();
+    expect(screen.queryByLabelText('Loading logs')).toBeNull();
+  });
+
+  it('lets only the newest of overlapping loads write the list and end the spinner', async () => {
+    serve();
+    await openLogs();
+    const week = deferred();
+    const month = deferred();
+    let sent = 0;
+    routes['/scans'] = () => (sent++ === 0 ? week.promise : month.promise);
+
+    fireEvent.press(chip('WEEK'));
+    fireEvent.press(chip('MONTH'));
+    await act(async () => week.resolve(ok([scan('w', 'Week Scan')])));
+
+    expect(screen.getByLabelText('Loading logs')).toBeTruthy();
+    expect(screen.queryByText('Week Scan')).toBeNull();
+
+    await act(async () => month.resolve(ok([scan('m', 'Month Scan')])));
+    expect(await screen.findByText('Month Scan')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading logs')).toBeNull();
+  });
+
+  it('drops an overtaken answer that arrives after the newest one, and its failure too', async () => {
+    serve();
+    await openLogs();
+    const week = deferred();
+    let sent = 0;
+    routes['/scans'] = () => (sent++ === 0 ? week.promise : ok([scan('m', 'Month Scan')]));
+
+    fireEvent.press(chip('WEEK'));
+    fireEvent.press(chip('MONTH'));
+    expect(await screen.findByText('Month Scan')).toBeTruthy();
+    await act(async () => week.reject(new ApiError('Network Error')));
+
+    expect(screen.getByText('Month Scan')).toBeTruthy();
+    expect(screen.queryByText('Fetch Failed')).toBeNull();
+  });
+
+  it('reloads on pull-to-refresh, the header button and the highlighted chip, but not on focus or the active tab', async () => {
+    serve();
+    await openLogs();
+    const loads = () => listCalls().filter((path) => /^\/scans(\?|$)/.test(path)).length;
+
+    fireEvent(screen.getByTestId('log-list'), 'refresh');
+    await waitFor(() => expect(loads()).toBe(2));
+
+    const held = deferred();
+    routes['/scans'] = () => held.promise;
+    fireEvent.press(button('Refresh logs'));
+    expect(button('Refresh logs')).toBeBusy();
+    await act(async () => held.resolve(ok([])));
+    await waitFor(() => expect(button('Refresh logs')).not.toBeBusy());
+    expect(loads()).toBe(3);
+
+    routes['/scans'] = () => ok([]);
+    fireEvent.press(chip('TODAY'));
+    await waitFor(() => expect(loads()).toBe(4));
+
+    fireEvent.press(tab('Patrols'));
+    fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
+    await screen.findByText(/Good day/);
+    fireEvent.press(screen.getByRole('tab', { name: /Report/ }));
+    await screen.findByText('Patrol Compliance');
+    expect(loads()).toBe(4);
+  });
+});
+
+describe('the log tabs', () => {
+  it.each([
+    ['Late Logins', '/incidents?type=late', 'No lateLogins Found'],
+    ['Missed Scans', '/incidents?type=missed', 'No missedScans Found'],
+    ['Incidents', '/incidents?type=manual', 'No incidents Found'],
+    ['Post Order', '/post-monitoring', 'No postData Found'],
+    ['Sleep Alerts', '/sleep-alerts/logs', 'No Sleep Alerts Found'],
+  ])('%s loads %s and names its empty list', async (name, path, title) => {
+    serve();
+    await openLogs();
+
+    fireEvent.press(tab(name));
+
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText('Pull down to refresh.')).toBeTruthy();
+    expect(listCalls()).toContain(path);
+    expect(tab(name)).toBeSelected();
+  });
+
+  it('lists everything on the report tabs, without date chips or paging', async () => {
+    const reports = Array.from({ length: 7 }, (_, i) => ({
+      _id: `r${i}`,
+      title: `Report ${i}`,
+      status: 'open',
+    }));
+    serve({ '/incidents?type=manual': () => ok(reports) });
+    await openLogs();
+
+    fireEvent.press(tab('Incidents'));
+
+    expect(await screen.findByText('Report 6')).toBeTruthy();
+    expect(screen.queryByTestId('date-chips')).toBeNull();
+    expect(screen.queryByText(/^Page /)).toBeNull();
+  });
+});
+
+describe('route parameters', () => {
+  it('opens a custom range with empty day fields and every record, then follows only new values', async () => {
+    serve();
+    await openLogs('/report?range=custom');
+
+    expect(chip('CUSTOM')).toBeSelected();
+    expect(screen.getByLabelText('Start day').props.value).toBe('');
+    expect(listCalls()).toEqual(['/scans', '/incidents']);
+
+    fireEvent.press(chip('WEEK'));
+    await waitFor(() => expect(listCalls()).toHaveLength(4));
+    await act(async () => router.push({ pathname: '/report', params: { range: 'custom' } }));
+    expect(chip('WEEK')).toBeSelected();
+    expect(listCalls()).toHaveLength(4);
+
+    await act(async () => router.push({ pathname: '/report', params: { range: 'month' } }));
+    await waitFor(() => expect(chip('MONTH')).toBeSelected());
+    expect(listCalls().at(-1)).toMatch(new RegExp(`endDate=${TODAY()}$`));
+  });
+
+  it('opens on the tab it is given and keeps the guard on a tab chosen since the same value came', async () => {
+    serve();
+    renderApp('/report?tab=incidents');
+
+    await waitFor(() => expect(tab('Incidents')).toBeSelected());
+    await waitFor(() => expect(listCalls()).toContain('/incidents?type=manual'));
+
+    fireEvent.press(tab('Patrols'));
+    await act(async () => router.push({ pathname: '/report', params: { tab: 'incidents' } }));
+    expect(tab('Patrols')).toBeSelected();
+
+    await act(async () => router.push({ pathname: '/report', params: { tab: 'lateLogins' } }));
+    await waitFor(() => expect(tab('Late Logins')).toBeSelected());
+  });
+
+  it('treats an unknown range as today with no chip highlighted', async () => {
+    serve();
+    await openLogs('/report?range=fortnight');
+
+    expect(listCalls()[0]).toBe(`/scans?startDate=${TODAY()}&endDate=${TODAY()}`);
+    for (const mode of ['TODAY', 'WEEK', 'MONTH', 'CUSTOM', 'ALL']) expect(chip(mode)).not.toBeSelected();
+  });
+});
+
+describe('filters, search and pages', () => {
+  const six = Array.from({ length: 6 }, (_, i) =>
+    scan(`s${i}`, i === 5 ? 'Zebra Gate' : `Point ${i}`, {
+      scanTime: new Date(Date.now() - i * 60_000).toISOString(),
+      ...(i === 2 ? { scanStatus: 'late', withinAllowedRange: false } : {}),
+    }),
+  );
+
+  it('shows pages of five and returns to page 1 on a keystroke', async () => {
+    serve({ '/scans': () => ok(six) });
+    await openLogs();
+
+    expect(screen.getByText('Page 1 of 2')).toBeTruthy();
+    expect(screen.queryByText('Zebra Gate')).toBeNull();
+    fireEvent.press(button('Next page'));
+    expect(screen.getByText('Zebra Gate')).toBeTruthy();
+    expect(screen.getByTestId('pager-summary')).toHaveTextContent('Showing 6-6 of 6 logs');
+    expect(button('Next page')).toBeDisabled();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search checkpoints or sites...'), 'point');
+    expect(screen.queryByText(/^Page /)).toBeNull();
+    expect(screen.getByText('Point 0')).toBeTruthy();
+
+    fireEvent.press(button('Clear search'));
+    fireEvent.press(button('DEVIATION filter'));
+    expect(screen.getByText('Point 2')).toBeTruthy();
+    expect(screen.queryByText('Point 0')).toBeNull();
+  });
+
+  it('shares the chips with Sleep Alerts, where Bypassed lists only technical bypasses', async () => {
+    const now = new Date();
+    serve({
+      '/sleep-alerts/logs': () =>
+        ok([
+          alert('a1', '111111', 'Active in Duty', now),
+          alert('a2', '222222', 'Dynamic Code Submitted', now),
+          alert('a3', '333333', 'Sleeping', now),
+        ]),
+    });
+    await openLogs();
+    fireEvent.press(button('DONE filter'));
+    fireEvent.press(tab('Sleep Alerts'));
+
+    expect(await screen.findByText('Vigilance OTP Check: 111111')).toBeTruthy();
+    expect(screen.getByText('Vigilance Score')).toBeTruthy();
+    expect(within(screen.getByTestId('summary-ring')).getByText('33%')).toBeTruthy();
+    for (const label of ['ALL', 'VERIFIED', 'MISSED', 'BYPASSED'])
+      expect(button(`${label} filter`)).not.toBeSelected();
+    expect(screen.getByTestId('status-count-ontime')).toHaveTextContent('');
+
+    fireEvent.press(button('BYPASSED filter'));
+    expect(screen.getByText('Vigilance OTP Check: 222222')).toBeTruthy();
+    expect(screen.queryByText('Vigilance OTP Check: 111111')).toBeNull();
+  });
+
+  it('narrows the sleep alerts as a custom start day is typed, and keeps the window after APPLY', async () => {
+    const today = new Date();
+    const lastYear = new Date(today.getFullYear() - 1, today.getMonth(), 1, 12);
+    serve({
+      '/sleep-alerts/logs': () =>
+        ok([alert('new', '111111', 'Active in Duty', today), alert('old', '999999', 'Sleeping', lastYear)]),
+    });
+    await openLogs();
+    fireEvent.press(tab('Sleep Alerts'));
+    await screen.findByText('Vigilance OTP Check: 111111');
+
+    fireEvent.press(chip('ALL'));
+    expect(await screen.findByText('Vigilance OTP Check: 999999')).toBeTruthy();
+    fireEvent.press(chip('CUSTOM'));
+    // an empty custom range is today's window
+    expect(screen.queryByText('Vigilance OTP Check: 999999')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Start day'), localDayText(lastYear));
+    expect(screen.getByText('Vigilance OTP Check: 999999')).toBeTruthy();
+    const loads = listCalls().length;
+    fireEvent.press(button('APPLY'));
+    await waitFor(() => expect(listCalls()).toHaveLength(loads + 1));
+    expect(await screen.findByText('Vigilance OTP Check: 999999')).toBeTruthy();
+
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    fireEvent.changeText(screen.getByLabelText('Start day'), '');
+    fireEvent.changeText(screen.getByLabelText('End day'), localDayText(yesterday));
+    expect(screen.getByText('No Sleep Alerts Found')).toBeTruthy();
+  });
+});

@@ -1,0 +1,1 @@
+export { DutyReadinessCard } from './duty-readiness-card';

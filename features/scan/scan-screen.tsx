@@ -1,0 +1,36 @@
+import { useIsFocused } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { useAuth } from '@/auth/auth-context';
+import { DeviceGate } from '@/features/shell';
+import { QrCamera, useCameraPermission } from '@/platform/camera';
+import { colors } from '@/ui/theme';
+
+import { CameraPermissionPrompt } from './camera-permission-prompt';
+import { ScanProgressLayer, ScanResultLayer } from './scan-overlays';
+import { useCheckpointScan } from './use-checkpoint-scan';
+
+export function ScanScreen() {
+  const { isDeviceRegistered } = useAuth();
+  const camera = useCameraPermission();
+  const focused = useIsFocused();
+  // Created before the gate check: the GPS fix is taken whether or not the device is registered.
+  const { hasScanned, isVerifying, scanResult, handleBarCodeScanned } = useCheckpointScan();
+
+  if (!isDeviceRegistered) return <DeviceGate />;
+  if (camera.status === 'unknown') return <View style={styles.screen} />;
+  if (camera.status === 'denied') return <CameraPermissionPrompt onGrant={camera.request} />;
+
+  return (
+    <View style={styles.screen}>
+      {/* The tab lives on behind the others: the camera runs, and decodes, only while it is shown. */}
+      {focused && <QrCamera onCode={hasScanned ? undefined : handleBarCodeScanned} />}
+      {hasScanned && !scanResult && <ScanProgressLayer isVerifying={isVerifying} />}
+      {scanResult && <ScanResultLayer outcome={scanResult} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.night },
+});

@@ -1,0 +1,2 @@
+export { clockTime, outboxText, pendingScansText } from './sync-status-texts';
+export { OutboxLink, SyncStatusLines } from './sync-status-view';
