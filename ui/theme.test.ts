@@ -47,6 +47,7 @@ const onFills: [ColorRole, ColorRole][] = [
   ['onDanger', 'danger'],
   ['danger', 'dangerSoft'],
   ['onCaution', 'caution'],
+  ['onNeutral', 'neutral'],
   ['statusOnTime', 'statusOnTimeSoft'],
   ['statusDone', 'statusDoneSoft'],
   ['statusLate', 'statusLateSoft'],

@@ -33,6 +33,9 @@ const light = {
   border: '#e5e7eb',
   /** The fill of something with no state or content yet: the off-duty ring, an image not loaded. */
   neutralSoft: '#e5e7eb',
+  /** A grey action, for a state that waits on nothing the guard can do (off duty). */
+  neutral: '#6b7280',
+  onNeutral: '#ffffff',
   text: '#111827',
   /** Body lines of a record card, chart legends, a dialog's message. */
   textSecondary: '#374151',
@@ -128,6 +131,8 @@ const dark: Palette = {
   surfaceSubtle: '#182130',
   border: '#374151',
   neutralSoft: '#374151',
+  neutral: '#9ca3af',
+  onNeutral: '#111827',
   text: '#f9fafb',
   textSecondary: '#e5e7eb',
   textMuted: '#c2c8d0',
