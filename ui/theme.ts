@@ -258,7 +258,6 @@ const fontWeight = {
 export type ColorScheme = 'light' | 'dark';
 export type SpaceStep = keyof typeof space;
 export type FontSizeStep = keyof typeof fontSize;
-export type RadiusStep = keyof typeof radius;
 
 export type Theme = {
   scheme: ColorScheme;
