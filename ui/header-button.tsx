@@ -1,55 +1,23 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from 'expo-router';
-import { useLayoutEffect } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { useLayoutEffect, type ReactNode } from 'react';
 
-import { colors } from './theme';
-import { useSpin } from './use-spin';
+import { IconButton, type IconButtonProps } from './icon-button';
+import { makeStyles } from './use-theme';
 
-type Props = {
-  onPress: () => void;
-  label?: string;
-  size?: number;
-  color?: string;
-} & (
-  | { spinning?: undefined; turnMs?: undefined }
-  /** The icon turns once every `turnMs` while `spinning`; without them it stays upright. */
-  | { spinning: boolean; turnMs: number }
-);
-
-/** The refresh icon a tab screen puts at the right end of its header bar. */
-export function HeaderRefreshButton({
-  onPress,
-  label = 'Refresh',
-  size = 24,
-  color = colors.primary,
-  spinning = false,
-  turnMs = 0,
-}: Props) {
-  const rotate = useSpin(spinning, turnMs);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy: spinning }}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <Animated.View style={{ transform: [{ rotate }] }}>
-        <MaterialCommunityIcons name="refresh" size={size} color={color} />
-      </Animated.View>
-    </Pressable>
-  );
+/** The icon button a tab screen puts at the right end of its header bar (put it there with `useHeaderRight`). */
+export function HeaderIconButton(props: Omit<IconButtonProps, 'style'>) {
+  const styles = useStyles();
+  return <IconButton {...props} style={styles.button} />;
 }
 
 /** Puts `renderButton` at the right end of the current screen's header bar. */
-export function useHeaderRight(renderButton: () => React.ReactNode) {
+export function useHeaderRight(renderButton: () => ReactNode) {
   const navigation = useNavigation();
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: renderButton });
   }, [navigation, renderButton]);
 }
 
-const styles = StyleSheet.create({
-  button: { paddingHorizontal: 16, paddingVertical: 6 },
-});
+const useStyles = makeStyles((t) => ({
+  button: { paddingHorizontal: t.space[4], paddingVertical: t.space[1.5] },
+}));

@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { PagerRow } from './paging';
-import { colors } from './theme';
+import { makeStyles, useTheme } from './use-theme';
 
 type Props = {
   row: PagerRow;
@@ -14,6 +14,7 @@ type Props = {
 
 /** "Showing 6-10 of 12 {noun}" on the left, the page buttons and "Page 2 of 3" on the right. */
 export function Pager({ row, noun, onBack, onNext }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.summary} testID="pager-summary">
@@ -36,32 +37,33 @@ type PagerButtonProps = {
 };
 
 function PagerButton({ icon, label, enabled, onPress }: PagerButtonProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.button, !enabled && styles.dimmed]}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={colors.primary} />
+      <MaterialCommunityIcons name={icon} size={20} color={colors.accent} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 16,
-    marginBottom: 24,
+    marginHorizontal: t.space[4],
+    marginBottom: t.space[6],
   },
-  summary: { fontSize: 12, color: colors.muted },
-  bold: { fontWeight: '800', color: colors.text },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { fontSize: 12, fontWeight: '700', color: colors.text },
-  button: { padding: 6, borderRadius: 8, backgroundColor: colors.primaryLight },
+  summary: { fontSize: t.fontSize.xs, color: t.colors.textMuted },
+  bold: { fontWeight: t.fontWeight.extrabold, color: t.colors.text },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: t.space[1.5] },
+  label: { fontSize: t.fontSize.xs, fontWeight: t.fontWeight.bold, color: t.colors.text },
+  button: { padding: t.space[1.5], borderRadius: t.radius.sm, backgroundColor: t.colors.accentSoft },
   dimmed: { opacity: 0.4 },
-});
+}));

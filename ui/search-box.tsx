@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
-import { colors } from './theme';
+import { makeStyles, useTheme } from './use-theme';
 
 type Props = {
   value: string;
@@ -13,13 +13,15 @@ type Props = {
 
 /** A search field with a clear button that shows once something is typed. */
 export function SearchBox({ value, placeholder, label, onChange }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.search}>
-      <MaterialCommunityIcons name="magnify" size={18} color={colors.muted} />
+      <MaterialCommunityIcons name="magnify" size={18} color={colors.textMuted} />
       <TextInput
         accessibilityLabel={label}
         placeholder={placeholder}
-        placeholderTextColor={colors.faint}
+        placeholderTextColor={colors.textFaint}
         value={value}
         onChangeText={onChange}
         style={styles.field}
@@ -28,23 +30,23 @@ export function SearchBox({ value, placeholder, label, onChange }: Props) {
       />
       {value !== '' && (
         <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => onChange('')}>
-          <MaterialCommunityIcons name="close-circle" size={18} color={colors.faint} />
+          <MaterialCommunityIcons name="close-circle" size={18} color={colors.textFaint} />
         </Pressable>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.white,
+    gap: t.space[2],
+    backgroundColor: t.colors.surface,
     borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 10,
+    borderColor: t.colors.border,
+    borderRadius: t.radius.md,
+    paddingHorizontal: t.space[2.5],
   },
-  field: { flex: 1, paddingVertical: 8, fontSize: 14, color: colors.text },
-});
+  field: { flex: 1, paddingVertical: t.space[2], fontSize: t.fontSize.md, color: t.colors.text },
+}));

@@ -3,8 +3,9 @@ import { useCallback } from 'react';
 
 import { useAuth } from '@/auth/auth-context';
 import { DeviceGate } from '@/features/shell';
-import { HeaderRefreshButton, useHeaderRight } from '@/ui/header-button';
+import { HeaderIconButton, useHeaderRight } from '@/ui/header-button';
 import { colors } from '@/ui/theme';
+import { useSpin } from '@/ui/use-spin';
 
 import { PatrolLogsView } from './patrol-logs-view';
 import { usePatrolLogs } from './use-patrol-logs';
@@ -18,20 +19,22 @@ export function ReportsScreen() {
   const params = useLocalSearchParams<{ range?: string; tab?: string }>();
   const logs = usePatrolLogs({ range: single(params.range), tab: single(params.tab) }, isDeviceRegistered);
   const { spinning, handleHeaderRefresh } = logs;
+  const rotate = useSpin(spinning, HEADER_TURN_MS);
 
   useHeaderRight(
     useCallback(
       () => (
-        <HeaderRefreshButton
+        <HeaderIconButton
+          icon="refresh"
           label="Refresh logs"
           size={22}
           color={colors.indigo}
-          spinning={spinning}
-          turnMs={HEADER_TURN_MS}
+          busy={spinning}
+          rotate={rotate}
           onPress={handleHeaderRefresh}
         />
       ),
-      [spinning, handleHeaderRefresh],
+      [spinning, rotate, handleHeaderRefresh],
     ),
   );
 

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/auth-context';
-import { HeaderRefreshButton, useHeaderRight } from '@/ui/header-button';
+import { HeaderIconButton, useHeaderRight } from '@/ui/header-button';
 import { colors } from '@/ui/theme';
 
 import { ScanSlotCard } from './slot-card';
@@ -17,7 +17,10 @@ export function ScheduleScreen() {
   const { nextScans, scanRule, isRefreshing, loadError, fetchNextScan } = useNextScan(userInfo);
 
   useHeaderRight(
-    useCallback(() => <HeaderRefreshButton onPress={() => void fetchNextScan()} />, [fetchNextScan]),
+    useCallback(
+      () => <HeaderIconButton icon="refresh" label="Refresh" onPress={() => void fetchNextScan()} />,
+      [fetchNextScan],
+    ),
   );
 
   return (

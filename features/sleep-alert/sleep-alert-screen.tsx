@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { HeaderRefreshButton, useHeaderRight } from '@/ui/header-button';
+import { HeaderIconButton, useHeaderRight } from '@/ui/header-button';
 import { colors } from '@/ui/theme';
 import { useLatestLoad } from '@/ui/use-latest-load';
+import { useSpin } from '@/ui/use-spin';
 
 import { AlertView, LoadingView, OffDutyView, SecureView } from './sleep-alert-views';
 import { useSleepAlert } from './use-sleep-alert';
@@ -16,17 +17,20 @@ export function SleepAlertScreen() {
   const { checkActiveAlert } = alert;
   // the latest tap owns the spin: it stops when that tap's silent check ends
   const { loading: spinning, run: spinWhile } = useLatestLoad(false);
+  const rotate = useSpin(spinning, HEADER_TURN_MS);
 
   useHeaderRight(
     useCallback(
       () => (
-        <HeaderRefreshButton
-          spinning={spinning}
-          turnMs={HEADER_TURN_MS}
+        <HeaderIconButton
+          icon="refresh"
+          label="Refresh"
+          busy={spinning}
+          rotate={rotate}
           onPress={() => void spinWhile(() => checkActiveAlert(true))}
         />
       ),
-      [spinning, spinWhile, checkActiveAlert],
+      [spinning, rotate, spinWhile, checkActiveAlert],
     ),
   );
 

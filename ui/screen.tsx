@@ -1,0 +1,136 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { leaveScreen } from './leave-screen';
+import { makeStyles, useTheme } from './use-theme';
+
+/**
+ * The header of a pushed screen. Both back buttons go back, or to the start when the screen was
+ * opened by its address and nothing lies behind it.
+ * - `bar`: a dark bar with a back arrow and the title in capitals; it stays put while the content scrolls.
+ * - `link`: a "‹ Back" link over a large title and an optional line; they scroll with the content.
+ */
+export type ScreenHeader = { look: 'bar'; title: string } | { look: 'link'; title: string; line?: string };
+
+type Props = {
+  children: ReactNode;
+  /** None for a screen that draws no back control (its own CANCEL, or a tab screen). */
+  header?: ScreenHeader;
+  /** Scrolls the content; a screen with a list of its own (a FlatList) leaves it off. */
+  scroll?: boolean;
+  /** Pull-to-refresh, on a scrolling screen: the indicator shows while `refreshing`. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** Insets kept clear: top and bottom on a pushed screen, none on a tab screen (its bars do it). */
+  edges?: readonly Edge[];
+  /** Padding and gaps of the content. */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** On the scroll view when the screen scrolls, else on the content. */
+  testID?: string;
+};
+
+const PUSHED_EDGES: readonly Edge[] = ['top', 'bottom'];
+
+/** A screen's frame: its background, the safe area, the header and the content. */
+export function Screen({
+  children,
+  header,
+  scroll = false,
+  refreshing = false,
+  onRefresh,
+  edges = PUSHED_EDGES,
+  contentStyle,
+  testID,
+}: Props) {
+  const styles = useStyles();
+  const top = header?.look === 'bar' ? <HeaderBar title={header.title} /> : null;
+  const inline = header?.look === 'link' ? <HeaderLink title={header.title} line={header.line} /> : null;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={edges}>
+      {top}
+      {scroll ? (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={contentStyle}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+          }
+          testID={testID}
+        >
+          {inline}
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.fill, contentStyle]} testID={testID}>
+          {inline}
+          {children}
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+function HeaderBar({ title }: { title: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leaveScreen} hitSlop={8}>
+        <MaterialCommunityIcons name="arrow-left" size={24} color={colors.onChrome} />
+      </Pressable>
+      <Text style={styles.barTitle} accessibilityRole="header">
+        {title.toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+function HeaderLink({ title, line }: { title: string; line?: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.head}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leaveScreen}>
+        <Text style={styles.back}>‹ Back</Text>
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {line !== undefined && <Text style={styles.line}>{line}</Text>}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.background },
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.space[3.5],
+    paddingHorizontal: t.space[4],
+    paddingVertical: t.space[3.5],
+    backgroundColor: t.colors.chrome,
+  },
+  barTitle: {
+    color: t.colors.onChrome,
+    fontSize: t.fontSize['2xl'],
+    fontWeight: t.fontWeight.extrabold,
+    letterSpacing: 1,
+  },
+  head: { gap: t.space[1.5], marginBottom: t.space[2] },
+  back: { color: t.colors.accent, fontSize: t.fontSize.lg, fontWeight: t.fontWeight.semibold },
+  title: { fontSize: t.fontSize['4xl'], fontWeight: t.fontWeight.extrabold, color: t.colors.text },
+  line: { fontSize: t.fontSize.md, color: t.colors.textMuted, fontWeight: t.fontWeight.semibold },
+}));

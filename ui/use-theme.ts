@@ -1,0 +1,28 @@
+import { StyleSheet } from 'react-native';
+
+import { themes, type Theme } from './theme';
+
+/**
+ * The theme every component reads. The light one for now: the dark palette is switched on later,
+ * when this follows the phone's colour scheme.
+ */
+export function useTheme(): Theme {
+  return themes.light;
+}
+
+/**
+ * A hook giving a component its styles for the current theme. The styles are built once per theme
+ * and shared by every instance, as a module-level `StyleSheet.create` would be.
+ */
+export function makeStyles<S extends StyleSheet.NamedStyles<S>>(build: (theme: Theme) => S) {
+  const built = new Map<Theme, S>();
+  return function useStyles(): S {
+    const theme = useTheme();
+    let styles = built.get(theme);
+    if (!styles) {
+      styles = StyleSheet.create(build(theme));
+      built.set(theme, styles);
+    }
+    return styles;
+  };
+}
