@@ -4,7 +4,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { createApiClient } from '@/api/create-client';
-import type { ScanBody } from '@/api/scan-body';
+import type { ScanBody } from '@/api/scans';
 import { storage } from '@/platform/storage';
 import { closedPort, sendJson, startServer, type SeenRequest } from '@/test-utils/http-server';
 

@@ -32,7 +32,7 @@ const scan = (qrToken: string) => ({
   imeiNumber: '351934096690330',
 });
 const report = (title: string) => ({
-  endpoint: '/incidents',
+  endpoint: '/incidents' as const,
   heading: title,
   parts: [{ name: 'title', value: title }],
 });
