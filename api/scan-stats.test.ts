@@ -102,7 +102,11 @@ describe('readScanStats', () => {
         todayScans: '12',
         assignedSitesCount: null,
         checkpointScanRule: 7,
-        assignedSites: [null, 'site', { _id: 7, radiusLimit: '300', checkpoints: [3, { scanFrequency: '45' }] }],
+        assignedSites: [
+          null,
+          'site',
+          { _id: 7, radiusLimit: '300', checkpoints: [3, { scanFrequency: '45' }] },
+        ],
       },
     });
     expect(answer).toEqual({

@@ -11,9 +11,7 @@ import { readSite, readText } from './site-records';
  * dashboard keeps its statistics, the sites list empties, the report form counts a failed load).
  */
 export type ScanStatsAnswer =
-  | { kind: 'declined' }
-  | { kind: 'without-data' }
-  | { kind: 'stats'; stats: ScanStats };
+  { kind: 'declined' } | { kind: 'without-data' } | { kind: 'stats'; stats: ScanStats };
 
 /** The screens that read the statistics, each holding its own copy as screen state. */
 export type StatsHolder = 'dashboard' | 'assigned-sites' | 'report-form';

@@ -52,29 +52,31 @@ export type FakeRequest = {
  */
 export type Reply<Body> = { answer: Body; status?: number } | { reject: number; body?: unknown } | 'network';
 
-type Replier<R extends Route> = Reply<Routes[R]> | ((request: FakeRequest) => Reply<Routes[R]>);
-type Responder = (request: FakeRequest) => Reply<unknown> | Promise<Reply<unknown>>;
+type Responder<Body> = (request: FakeRequest) => Reply<Body> | Promise<Reply<Body>>;
+/** A reply, or a function of the request that gives one (it may wait). */
+type Replier<R extends Route> = Reply<Routes[R]> | Responder<Routes[R]>;
 
 /** A body outside the backend's types (a captive-portal page, a list where an object belongs). */
 export const untyped = (body: unknown): never => body as never;
 
-const ROUTES = [
-  'GET /auth/check-device/:identifier',
-  'GET /patrols',
-  'GET /scans/stats',
-  'POST /scans',
-  'GET /users/:id/next-scan',
-  'GET /sleep-alerts/active',
-  'POST /sleep-alerts/submit',
-  'GET /questions',
-  'POST /incidents',
-  'POST /post-monitoring',
-  'GET /scans',
-  'GET /incidents',
-  'GET /post-monitoring',
-  'GET /sleep-alerts/logs',
-  'GET /analytics/dashboard',
-] as const satisfies readonly Route[];
+// Every route once, so a route added to the table above cannot be left out here.
+const ROUTES = Object.keys({
+  'GET /auth/check-device/:identifier': true,
+  'GET /patrols': true,
+  'GET /scans/stats': true,
+  'POST /scans': true,
+  'GET /users/:id/next-scan': true,
+  'GET /sleep-alerts/active': true,
+  'POST /sleep-alerts/submit': true,
+  'GET /questions': true,
+  'POST /incidents': true,
+  'POST /post-monitoring': true,
+  'GET /scans': true,
+  'GET /incidents': true,
+  'GET /post-monitoring': true,
+  'GET /sleep-alerts/logs': true,
+  'GET /analytics/dashboard': true,
+} satisfies Record<Route, true>) as Route[];
 
 function routeOf(method: string, path: string): Route | null {
   const segments = path.split('/');
@@ -91,7 +93,7 @@ function routeOf(method: string, path: string): Route | null {
   );
 }
 
-const responder = <R extends Route>(reply: Replier<R>): Responder =>
+const responder = <R extends Route>(reply: Replier<R>): Responder<unknown> =>
   typeof reply === 'function' ? reply : () => reply;
 
 // The outcomes the real client gives: the answer, a failure carrying an answer outside 2xx, or
@@ -118,11 +120,11 @@ function settle(reply: Reply<unknown>): ApiResponse<unknown> {
  *   expect(fakeApi.requests('GET /users/:id/next-scan').map((r) => r.url)).toEqual([...]);
  */
 function createFakeApi() {
-  let standing = new Map<Route, Responder>();
-  let queued = new Map<Route, Responder[]>();
+  let standing = new Map<Route, Responder<unknown>>();
+  let queued = new Map<Route, Responder<unknown>[]>();
   let seen: FakeRequest[] = [];
 
-  function queue(route: Route): Responder[] {
+  function queue(route: Route): Responder<unknown>[] {
     if (!queued.has(route)) queued.set(route, []);
     return queued.get(route)!;
   }

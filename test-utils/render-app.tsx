@@ -19,7 +19,7 @@ export function renderApp(initialUrl = '/') {
 /** Renders a hook of a screen outside the route tree, with a query client of its own as the app gives it. */
 export function renderQueryHook<Result, Props>(
   hook: (props: Props) => Result,
-  options?: Omit<RenderHookOptions<Props>, 'wrapper'>,
+  options?: Omit<RenderHookOptions<NoInfer<Props>>, 'wrapper'>,
 ) {
   const queryClient = createQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -1,9 +1,4 @@
-import type {
-  IncidentRecord,
-  PostDataRecord,
-  ScanLogRecord,
-  SleepAlertRecord,
-} from '@/api/log-records';
+import type { IncidentRecord, PostDataRecord, ScanLogRecord, SleepAlertRecord } from '@/api/log-records';
 import {
   getIncidentsOfType,
   getPatrolRecords,
