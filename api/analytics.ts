@@ -4,7 +4,7 @@ import { analyticsQuery, type AnalyticsPeriod } from './analytics-period';
 import { apiClient } from './client';
 import type { Envelope } from './records';
 
-// Kept apart only so their tests can run them in other time zones.
+// Kept apart, importing nothing: tests run them in other time zones, journeys without the client.
 export { ANALYTICS_PERIODS, analyticsQuery, type AnalyticsPeriod } from './analytics-period';
 
 /** Scans of one day; `name` is the day as YYYY-MM-DD, or any other text the backend sends. */
