@@ -58,6 +58,12 @@ const leavesFeature = (depth) => ({
   message: "Another feature is reached through '@/features/<name>', not a relative path.",
 });
 
+// Above api/, requests go out only through its typed calls, which read every answer once.
+const HTTP_CLIENT = {
+  group: ['axios', 'axios/**', '@/api/client', '@/api/create-client'],
+  message: 'Requests go through the typed calls in api/.',
+};
+
 const restrict = (...patterns) => ({
   'no-restricted-imports': ['error', { paths: DEVICE_PATHS, patterns }],
 });
@@ -84,7 +90,7 @@ module.exports = defineConfig([
   ...['auth', 'services', 'ui'].map((layer) => ({
     files: [`${layer}/**`],
     ignores: TESTS,
-    rules: restrict(upward(layer)),
+    rules: restrict(upward(layer), HTTP_CLIENT),
   })),
   ...[1, 2].map((depth) => ({
     files: [`features/${'*/'.repeat(depth)}*.{ts,tsx}`],

@@ -2,7 +2,11 @@ import { readAnalyticsAnswer } from './analytics';
 import { evaluateInTimeZone } from '@/test-utils/in-time-zone';
 
 const queryIn = (timeZone: string, period: string, now: string) =>
-  evaluateInTimeZone(timeZone, 'api/analytics.ts', `m.analyticsQuery('${period}', new Date('${now}'))`);
+  evaluateInTimeZone(
+    timeZone,
+    'api/analytics-period.ts',
+    `m.analyticsQuery('${period}', new Date('${now}'))`,
+  );
 
 describe('analyticsQuery', () => {
   it.each([

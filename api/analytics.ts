@@ -1,12 +1,11 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { analyticsQuery, type AnalyticsPeriod } from './analytics-period';
+import { apiClient } from './client';
 import type { Envelope } from './records';
 
-export type AnalyticsPeriod = 'today' | '7d' | '30d';
-
-export const ANALYTICS_PERIODS: readonly { value: AnalyticsPeriod; label: string }[] = [
-  { value: 'today', label: 'Today' },
-  { value: '7d', label: '7 Days' },
-  { value: '30d', label: '30 Days' },
-];
+// Kept apart, importing nothing: tests run them in other time zones, journeys without the client.
+export { ANALYTICS_PERIODS, analyticsQuery, type AnalyticsPeriod } from './analytics-period';
 
 /** Scans of one day; `name` is the day as YYYY-MM-DD, or any other text the backend sends. */
 export type DayEntry = { name: string; scans: number };
@@ -27,17 +26,18 @@ export const EMPTY_ANALYTICS: AnalyticsRecord = {
   monthlyScans: [],
 };
 
-const DAYS_BACK: Record<AnalyticsPeriod, number> = { today: 0, '7d': 7, '30d': 30 };
-
-/** The period's bounds: local midnight some calendar days back to the end of today, sent as UTC instants. */
-export function analyticsQuery(period: AnalyticsPeriod, now: Date = new Date()): string {
-  const year = now.getFullYear();
-  const month = now.getMonth();
-  const day = now.getDate();
-  const start = new Date(year, month, day - DAYS_BACK[period]);
-  const end = new Date(year, month, day, 23, 59, 59, 999);
-  return `?startDate=${start.toISOString()}&endDate=${end.toISOString()}`;
+/** GET /analytics/dashboard for a period whose bounds are taken now; null when `success` is not true. */
+export async function getAnalytics(
+  period: AnalyticsPeriod,
+  now: Date = new Date(),
+): Promise<AnalyticsRecord | null> {
+  const { data } = await apiClient.get(`/analytics/dashboard${analyticsQuery(period, now)}`);
+  return readAnalyticsAnswer(data);
 }
+
+/** The key holds the period only: its bounds are the days around the moment its load starts. */
+export const analyticsOptions = (period: AnalyticsPeriod) =>
+  queryOptions({ queryKey: ['analytics', period] as const, queryFn: () => getAnalytics(period) });
 
 /** The record of a success envelope, or null when the answer is not one (then the screen keeps what it shows). */
 export function readAnalyticsAnswer(body: unknown): AnalyticsRecord | null {

@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-import { createApiClient, DEVICE_IMEI_KEY, USER_TOKEN_KEY } from './create-client';
+import { createApiClient } from './create-client';
 import { ApiError, describeFailure, getApiProblem, rejectionMessage } from './problem';
+import { DEVICE_IMEI_KEY, USER_TOKEN_KEY } from './stored-keys';
 import { getDeviceIMEI } from '@/auth/device-identity';
 import { storage } from '@/platform/storage';
 import { closedPort, sendJson, startServer } from '@/test-utils/http-server';

@@ -1,6 +1,7 @@
 import { create, isAxiosError } from 'axios';
 
 import { ApiError, NETWORK_ERROR_MESSAGE } from './problem';
+import { DEVICE_IMEI_KEY, USER_TOKEN_KEY } from './stored-keys';
 
 export type ApiResponse<T> = { status: number; data: T };
 
@@ -12,9 +13,6 @@ export type ApiClient = {
 };
 
 type StoreReader = { getItem: (key: string) => Promise<string | null> };
-
-export const USER_TOKEN_KEY = 'userToken';
-export const DEVICE_IMEI_KEY = 'device_imei_simulated';
 
 /**
  * The one HTTP client of the app. Every failure comes back as an ApiError: with the answer attached

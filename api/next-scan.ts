@@ -1,6 +1,10 @@
+import { queryOptions, skipToken } from '@tanstack/react-query';
+
+import { apiClient } from './client';
 import { isRecord } from './is-record';
 import { toScanRule, type ScanRule, type User } from './records';
 import { readNumber, readText } from './site-records';
+import { userIdentifier } from './user-id';
 
 /** One scan slot of GET /users/{id}/next-scan. */
 export type ScanSlot = {
@@ -18,6 +22,31 @@ export type NextScanAnswer = { slots: ScanSlot[] | null; rule?: string };
 
 /** The identifier goes in percent-encoded, so a stored record cannot change the path. */
 export const nextScanPath = (userId: string) => `/users/${encodeURIComponent(userId)}/next-scan`;
+
+/** GET /users/{id}/next-scan: the guard's next scan slots as the backend computes them. */
+export async function getNextScan(userId: string): Promise<NextScanAnswer> {
+  const { data } = await apiClient.get(nextScanPath(userId));
+  return readNextScan(data);
+}
+
+export type Schedule = { slots: ScanSlot[] | null; scanRule: ScanRule };
+
+/**
+ * The schedule of a guard. The key holds what the load reads of the guard (the identifier and the
+ * guard's own rule), so a change of either loads again. A guard without an identifier asks nothing.
+ */
+export function nextScanOptions(user: User | null) {
+  const userId = userIdentifier(user);
+  return queryOptions({
+    queryKey: ['next-scan', userId, user?.checkpointScanRule] as const,
+    queryFn: userId
+      ? async (): Promise<Schedule> => {
+          const answer = await getNextScan(userId);
+          return { slots: answer.slots, scanRule: scheduleRule(answer.rule, user) };
+        }
+      : skipToken,
+  });
+}
 
 function readSlot(fields: Record<string, unknown>): ScanSlot {
   return {

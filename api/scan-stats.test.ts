@@ -1,4 +1,4 @@
-import { previewSites, readStatsAnswer, siteCount, todayScansText } from './scan-stats';
+import { previewSites, readScanStats, siteCount, todayScansText } from './scan-stats';
 
 const site = (siteName: string) => ({ _id: siteName, siteName });
 
@@ -38,14 +38,91 @@ describe('todayScansText', () => {
   });
 });
 
-describe('readStatsAnswer', () => {
+describe('readScanStats', () => {
   it.each([
-    ['a success envelope', { success: true, data: { todayScans: 2 } }, { todayScans: 2 }],
-    ['success false', { success: false, data: { todayScans: 2 } }, null],
-    ['success without data', { success: true }, null],
-    ['a list for data', { success: true, data: [] }, null],
-    ['no object at all', '<html>', null],
+    [
+      'a success envelope',
+      { success: true, data: { todayScans: 2 } },
+      { kind: 'stats', stats: { todayScans: 2, assignedSites: [] } },
+    ],
+    ['success false', { success: false, data: { todayScans: 2 } }, { kind: 'declined' }],
+    ['success as text', { success: 'true', data: { todayScans: 2 } }, { kind: 'declined' }],
+    ['success without data', { success: true }, { kind: 'without-data' }],
+    ['a list for data', { success: true, data: [] }, { kind: 'without-data' }],
+    ['data as text', { success: true, data: 'none' }, { kind: 'without-data' }],
+    ['no object at all', '<html>', { kind: 'declined' }],
+    ['nothing', undefined, { kind: 'declined' }],
   ])('%s', (_case, body, expected) => {
-    expect(readStatsAnswer(body)).toEqual(expected);
+    expect(readScanStats(body)).toEqual(expected);
+  });
+
+  it('reads the sites, their checkpoints and the rule, leaving other fields out', () => {
+    const answer = readScanStats({
+      success: true,
+      data: {
+        todayScans: 4,
+        assignedSitesCount: 1,
+        checkpointScanRule: 'all',
+        assignedSites: [
+          {
+            _id: 's1',
+            siteName: 'Northgate',
+            siteCode: 'NGP-01',
+            radiusLimit: 150,
+            extra: 'ignored',
+            checkpoints: [{ _id: 'c1', checkpointName: 'Lobby', scanFrequency: 30, dutyStart: '06:00' }],
+          },
+        ],
+      },
+    });
+    expect(answer).toEqual({
+      kind: 'stats',
+      stats: {
+        todayScans: 4,
+        assignedSitesCount: 1,
+        checkpointScanRule: 'all',
+        assignedSites: [
+          expect.objectContaining({
+            _id: 's1',
+            siteName: 'Northgate',
+            siteCode: 'NGP-01',
+            radiusLimit: 150,
+            checkpoints: [expect.objectContaining({ _id: 'c1', checkpointName: 'Lobby', scanFrequency: 30 })],
+          }),
+        ],
+      },
+    });
+    expect(answer.kind === 'stats' && answer.stats.assignedSites?.[0]).not.toHaveProperty('extra');
+  });
+
+  it('counts only numbers as counters and reads numbers sent as text in the sites', () => {
+    const answer = readScanStats({
+      success: true,
+      data: {
+        todayScans: '12',
+        assignedSitesCount: null,
+        checkpointScanRule: 7,
+        assignedSites: [
+          null,
+          'site',
+          { _id: 7, radiusLimit: '300', checkpoints: [3, { scanFrequency: '45' }] },
+        ],
+      },
+    });
+    expect(answer).toEqual({
+      kind: 'stats',
+      stats: {
+        todayScans: undefined,
+        assignedSitesCount: undefined,
+        checkpointScanRule: '7',
+        assignedSites: [
+          expect.objectContaining({
+            _id: '7',
+            radiusLimit: 300,
+            checkpoints: [expect.objectContaining({ scanFrequency: 45 })],
+          }),
+        ],
+      },
+    });
   });
 });

@@ -1,4 +1,72 @@
-import type { ScanStats, Site } from './records';
+import { queryOptions } from '@tanstack/react-query';
+
+import { apiClient } from './client';
+import { isRecord } from './is-record';
+import { toScanRule, type ScanRule, type ScanStats, type Site } from './records';
+import { readSite, readText } from './site-records';
+
+/**
+ * A GET /scans/stats answer as the screens tell it apart. declined: `success` was not true, so
+ * every screen keeps what it shows. without-data: `success` true but no `data` object (the
+ * dashboard keeps its statistics, the sites list empties, the report form counts a failed load).
+ */
+export type ScanStatsAnswer =
+  { kind: 'declined' } | { kind: 'without-data' } | { kind: 'stats'; stats: ScanStats };
+
+/** The screens that read the statistics, each holding its own copy as screen state. */
+export type StatsHolder = 'dashboard' | 'assigned-sites' | 'report-form';
+
+export async function getScanStats(): Promise<ScanStatsAnswer> {
+  const { data } = await apiClient.get('/scans/stats');
+  return readScanStats(data);
+}
+
+/**
+ * The key names the holding screen: each screen loads and keeps its own statistics (one screen's
+ * answer or failure never shows on another), as each did before they shared a cache.
+ */
+export const scanStatsOptions = (holder: StatsHolder) =>
+  queryOptions({ queryKey: ['scan-stats', holder] as const, queryFn: getScanStats });
+
+/**
+ * The one reader of the statistics. Counters count only as numbers; sites are read field by field
+ * (numbers sent as text become numbers) and entries that are not records are dropped.
+ */
+export function readScanStats(body: unknown): ScanStatsAnswer {
+  if (!isRecord(body) || body.success !== true) return { kind: 'declined' };
+  if (!isRecord(body.data)) return { kind: 'without-data' };
+  const { todayScans, assignedSitesCount, assignedSites, checkpointScanRule } = body.data;
+  return {
+    kind: 'stats',
+    stats: {
+      todayScans: counter(todayScans),
+      assignedSitesCount: counter(assignedSitesCount),
+      assignedSites: Array.isArray(assignedSites) ? assignedSites.filter(isRecord).map(readSite) : [],
+      checkpointScanRule: readText(checkpointScanRule),
+    },
+  };
+}
+
+export type AssignedSites = { sites: Site[]; scanRule: ScanRule };
+
+/** What the assigned sites screen takes from an answer: null keeps what it shows; no data lists no sites. */
+export function assignedSitesOf(answer: ScanStatsAnswer): AssignedSites | null {
+  switch (answer.kind) {
+    case 'declined':
+      return null;
+    case 'without-data':
+      return { sites: [], scanRule: 'any' };
+    case 'stats':
+      return {
+        sites: answer.stats.assignedSites ?? [],
+        scanRule: toScanRule(answer.stats.checkpointScanRule),
+      };
+  }
+}
+
+function counter(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
 
 /** assignedSitesCount when it is a non-zero number, else the length of the site list. */
 export function siteCount(stats: ScanStats): number {
@@ -15,12 +83,4 @@ export function previewSites(stats: ScanStats): Site[] {
 /** The "Today" card shows no number when the answer has none. */
 export function todayScansText(stats: ScanStats): string {
   return typeof stats.todayScans === 'number' ? String(stats.todayScans) : '';
-}
-
-/** The statistics of a GET /scans/stats answer, or null when `success` is not true. */
-export function readStatsAnswer(body: unknown): ScanStats | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const { success, data } = body as { success?: unknown; data?: unknown };
-  if (success !== true || typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  return data as ScanStats;
 }

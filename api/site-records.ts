@@ -1,7 +1,5 @@
 import { isRecord } from './is-record';
-import { toScanRule, type Checkpoint, type ScanRule, type Site } from './records';
-
-export type AssignedSites = { sites: Site[]; scanRule: ScanRule };
+import type { Checkpoint, Site } from './records';
 
 type Fields = Record<string, unknown>;
 
@@ -48,18 +46,5 @@ export function readSite(fields: Fields): Site {
     state: readText(fields.state),
     radiusLimit: readNumber(fields.radiusLimit),
     checkpoints: readList(fields.checkpoints, readCheckpoint),
-  };
-}
-
-/**
- * Reads the assigned sites and the scan rule from a GET /scans/stats body. Null unless `success`
- * is exactly true, so the caller keeps what it shows. Entries that are not objects are dropped.
- */
-export function readAssignedSites(body: unknown): AssignedSites | null {
-  if (!isRecord(body) || body.success !== true) return null;
-  const data = isRecord(body.data) ? body.data : {};
-  return {
-    sites: readList(data.assignedSites, readSite) ?? [],
-    scanRule: toScanRule(data.checkpointScanRule),
   };
 }

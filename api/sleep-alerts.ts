@@ -1,3 +1,6 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { apiClient } from './client';
 import { isRecord } from './is-record';
 import type { Site } from './records';
 import { readSite, readText } from './site-records';
@@ -12,6 +15,23 @@ export type SleepAlert = {
 };
 
 export type ActiveAlertAnswer = { activeAlert: SleepAlert | null; sites: Site[]; isOnDuty: boolean };
+
+/** GET /sleep-alerts/active: the alert waiting for this guard, if any; null when `success` is not true. */
+export async function getActiveSleepAlert(): Promise<ActiveAlertAnswer | null> {
+  const { data } = await apiClient.get('/sleep-alerts/active');
+  return readActiveAlertAnswer(data);
+}
+
+export const activeAlertOptions = () =>
+  queryOptions({ queryKey: ['sleep-alerts', 'active'] as const, queryFn: getActiveSleepAlert });
+
+export type SleepAlertSubmission = ReturnType<typeof codeSubmission> | ReturnType<typeof bypassSubmission>;
+
+/** POST /sleep-alerts/submit: the typed code or a bypass code. */
+export async function submitSleepAlert(submission: SleepAlertSubmission): Promise<SubmissionAnswer> {
+  const { data } = await apiClient.post('/sleep-alerts/submit', submission);
+  return readSubmissionAnswer(data);
+}
 
 function readAlert(fields: Record<string, unknown>): SleepAlert {
   return {

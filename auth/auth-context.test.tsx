@@ -2,24 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { apiClient } from '@/api/client';
-import { ApiError } from '@/api/problem';
 import { getAndroidId } from '@/platform/android-id';
+import { fakeApi, untyped, type Reply, type Routes } from '@/test-utils/fake-api';
 
 import { AuthProvider, useAuth } from './auth-context';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 
-const get = jest.mocked(apiClient.get);
+const CHECK = 'GET /auth/check-device/:identifier';
 const guard = { _id: 'u1', id: 'u1', name: 'Asha Rao', employeeId: 'emp-7', role: 'user', shift: 'night' };
-const networkDown = new ApiError('Network Error');
-
-function answer(data: unknown) {
-  return Promise.resolve({ status: 200, data });
-}
+const checks = () => fakeApi.requests(CHECK).map(({ url }) => url);
+const answer = (body: Routes[typeof CHECK]): Reply<Routes[typeof CHECK]> => ({ answer: body });
 
 async function renderAuth() {
   const hook = renderHook(() => useAuth(), {
@@ -32,7 +26,6 @@ async function renderAuth() {
 let consoleError: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  get.mockReset();
   jest.mocked(getAndroidId).mockResolvedValue('abc');
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -40,10 +33,10 @@ afterEach(() => consoleError.mockRestore());
 
 describe('start-up check', () => {
   it('publishes and stores a positive answer', async () => {
-    get.mockReturnValue(answer({ registered: true, user: guard }));
+    fakeApi.on(CHECK, answer({ registered: true, user: guard }));
     const { result } = await renderAuth();
 
-    expect(get).toHaveBeenCalledWith('/auth/check-device/351934096690330');
+    expect(checks()).toEqual(['/auth/check-device/351934096690330']);
     expect(result.current).toMatchObject({
       isDeviceRegistered: true,
       userInfo: guard,
@@ -55,9 +48,9 @@ describe('start-up check', () => {
 
   it('stores the identifier before the request goes out', async () => {
     let storedAtRequest: string | null = null;
-    get.mockImplementation(async () => {
+    fakeApi.on(CHECK, async () => {
       storedAtRequest = await AsyncStorage.getItem('device_imei_simulated');
-      return { status: 200, data: { registered: false } };
+      return answer({ registered: false });
     });
     await renderAuth();
 
@@ -69,7 +62,7 @@ describe('start-up check', () => {
       ['is_device_registered', 'true'],
       ['userInfo', JSON.stringify(guard)],
     ]);
-    get.mockReturnValue(answer({ registered: false }));
+    fakeApi.on(CHECK, answer({ registered: false }));
     const { result } = await renderAuth();
 
     expect(result.current).toMatchObject({ isDeviceRegistered: false, userInfo: null });
@@ -78,7 +71,7 @@ describe('start-up check', () => {
   });
 
   it('counts an object without registered true as the backend\'s "no"', async () => {
-    get.mockReturnValue(answer({ message: 'unknown device' }));
+    fakeApi.on(CHECK, answer(untyped({ message: 'unknown device' })));
     const { result } = await renderAuth();
 
     expect(result.current.isDeviceRegistered).toBe(false);
@@ -90,7 +83,7 @@ describe('start-up check', () => {
     ['a negative answer on a phone stored as registered', 'true', { registered: false }, false, null],
   ])('keeps %s when storing it fails', async (_case, stored, reply, registered, user) => {
     if (stored) await AsyncStorage.setItem('is_device_registered', stored);
-    get.mockReturnValue(answer(reply));
+    fakeApi.on(CHECK, answer(reply));
     // The identifier is already stored, so the only writes are those of the answer.
     await AsyncStorage.setItem('device_imei_simulated', '351934096690330');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
@@ -102,27 +95,27 @@ describe('start-up check', () => {
 
   it('percent-encodes a stored identifier so it cannot change the path', async () => {
     await AsyncStorage.setItem('device_imei_simulated', '../admin?x=1');
-    get.mockReturnValue(answer({ registered: false }));
+    fakeApi.on(CHECK, answer({ registered: false }));
     const { result } = await renderAuth();
 
-    expect(get).toHaveBeenCalledWith('/auth/check-device/..%2Fadmin%3Fx%3D1');
+    expect(checks()).toEqual(['/auth/check-device/..%2Fadmin%3Fx%3D1']);
     expect(result.current.deviceImei).toBe('../admin?x=1');
   });
 });
 
 describe('falling back on the stored answer', () => {
   it.each([
-    ['no network', () => Promise.reject(networkDown)],
-    ['a server error', () => Promise.reject(new ApiError('Request failed', { status: 500, data: '<html>' }))],
-    ['a captive-portal page', () => answer('<html>Hotel Wi-Fi login</html>')],
-    ['an empty body', () => answer('')],
-    ['a JSON array', () => answer([{ registered: true }])],
-  ])('keeps a registered phone registered with its stored user on %s', async (_case, reply) => {
+    ['no network', 'network'],
+    ['a server error', { reject: 500, body: '<html>' }],
+    ['a captive-portal page', answer(untyped('<html>Hotel Wi-Fi login</html>'))],
+    ['an empty body', answer(untyped(''))],
+    ['a JSON array', answer(untyped([{ registered: true }]))],
+  ] as const)('keeps a registered phone registered with its stored user on %s', async (_case, reply) => {
     await AsyncStorage.multiSet([
       ['is_device_registered', 'true'],
       ['userInfo', JSON.stringify(guard)],
     ]);
-    get.mockImplementation(reply);
+    fakeApi.on(CHECK, reply);
     const { result } = await renderAuth();
 
     expect(result.current).toMatchObject({ isDeviceRegistered: true, userInfo: guard });
@@ -131,7 +124,7 @@ describe('falling back on the stored answer', () => {
   });
 
   it('shows a never-registered phone the gate with its identifier already known', async () => {
-    get.mockRejectedValue(networkDown);
+    fakeApi.on(CHECK, 'network');
     const { result } = await renderAuth();
 
     expect(result.current).toMatchObject({
@@ -148,17 +141,17 @@ describe('falling back on the stored answer', () => {
   ])('registers with no user when the stored user is %s', async (_case, storedUser) => {
     await AsyncStorage.setItem('is_device_registered', 'true');
     if (storedUser) await AsyncStorage.setItem('userInfo', storedUser);
-    get.mockRejectedValue(networkDown);
+    fakeApi.on(CHECK, 'network');
     const { result } = await renderAuth();
 
     expect(result.current).toMatchObject({ isDeviceRegistered: true, userInfo: null });
   });
 
   it('keeps the current user when a later check falls back on "true" without a stored user', async () => {
-    get.mockReturnValueOnce(answer({ registered: true, user: guard }));
+    fakeApi.once(CHECK, answer({ registered: true, user: guard }));
     const { result } = await renderAuth();
     await AsyncStorage.removeItem('userInfo');
-    get.mockRejectedValueOnce(networkDown);
+    fakeApi.once(CHECK, 'network');
 
     await act(() => result.current.checkDeviceRegistration());
 
@@ -166,9 +159,9 @@ describe('falling back on the stored answer', () => {
   });
 
   it('registers without replacing the user when a positive answer carries no user object', async () => {
-    get.mockReturnValueOnce(answer({ registered: true, user: guard }));
+    fakeApi.once(CHECK, answer({ registered: true, user: guard }));
     const { result } = await renderAuth();
-    get.mockReturnValueOnce(answer({ registered: true, user: 'u1' }));
+    fakeApi.once(CHECK, answer({ registered: true, user: untyped('u1') }));
 
     await act(() => result.current.checkDeviceRegistration());
 
@@ -180,7 +173,7 @@ describe('falling back on the stored answer', () => {
     jest.mocked(getAndroidId).mockRejectedValue(new Error('refused'));
     const { result } = await renderAuth();
 
-    expect(get).not.toHaveBeenCalled();
+    expect(checks()).toHaveLength(0);
     expect(result.current).toMatchObject({ deviceImei: '', isDeviceRegistered: false });
     expect(consoleError).toHaveBeenCalledWith(
       'Check device registration error:',
@@ -189,7 +182,7 @@ describe('falling back on the stored answer', () => {
   });
 
   it('ends loading with "IsLoggedIn error" when the fallback itself fails', async () => {
-    get.mockRejectedValue(networkDown);
+    fakeApi.on(CHECK, 'network');
     jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key: string) => {
       if (key === 'device_imei_simulated') return '351934096690330';
       throw new Error('storage broken');
@@ -204,16 +197,10 @@ describe('falling back on the stored answer', () => {
 
 describe('later checks', () => {
   it('do not touch isLoading and let the later answer win', async () => {
-    get.mockReturnValueOnce(answer({ registered: false }));
+    fakeApi.once(CHECK, answer({ registered: false }));
     const { result } = await renderAuth();
-    let releaseFirst!: () => void;
-    get
-      .mockReturnValueOnce(
-        new Promise((resolve) => {
-          releaseFirst = () => resolve({ status: 200, data: { registered: false } });
-        }),
-      )
-      .mockReturnValueOnce(answer({ registered: true, user: guard }));
+    const firstCheck = fakeApi.hold(CHECK);
+    fakeApi.once(CHECK, answer({ registered: true, user: guard }));
 
     let first!: Promise<void>;
     await act(async () => {
@@ -223,7 +210,7 @@ describe('later checks', () => {
     expect(result.current).toMatchObject({ isLoading: false, isDeviceRegistered: true });
 
     await act(async () => {
-      releaseFirst();
+      firstCheck.reply(answer({ registered: false }));
       await first;
     });
     expect(result.current).toMatchObject({ isLoading: false, isDeviceRegistered: false, userInfo: null });

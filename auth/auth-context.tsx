@@ -1,12 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { apiClient } from '@/api/client';
+import { checkDevice, type RegistrationAnswer } from '@/api/device-registration';
 import { describeFailure } from '@/api/problem';
 import type { User } from '@/api/records';
 import { storage } from '@/platform/storage';
 
 import { getDeviceIMEI } from './device-identity';
-import { parseStoredUser, readRegistrationAnswer, type RegistrationAnswer } from './registration-answer';
+import { parseStoredUser } from './stored-user';
 
 export const IS_DEVICE_REGISTERED_KEY = 'is_device_registered';
 export const USER_INFO_KEY = 'userInfo';
@@ -49,9 +49,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     try {
       const identifier = await getDeviceIMEI();
       setDeviceImei(identifier);
-      // The stored identifier is returned unchecked, so it must not be able to change the path.
-      const { data } = await apiClient.get(`/auth/check-device/${encodeURIComponent(identifier)}`);
-      answer = readRegistrationAnswer(data);
+      answer = await checkDevice(identifier);
     } catch (error) {
       // Only an explicit "no" of the backend unregisters a phone; every failure keeps the stored answer.
       console.error('Check device registration error:', describeFailure(error));

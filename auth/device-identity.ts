@@ -1,4 +1,4 @@
-import { DEVICE_IMEI_KEY } from '@/api/create-client';
+import { DEVICE_IMEI_KEY } from '@/api/stored-keys';
 import { getAndroidId } from '@/platform/android-id';
 import { randomFraction } from '@/platform/random';
 import { storage } from '@/platform/storage';

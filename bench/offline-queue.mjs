@@ -11,7 +11,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { createApiClient, DEVICE_IMEI_KEY } from '../api/create-client.ts';
+import { createApiClient } from '../api/create-client.ts';
+import { DEVICE_IMEI_KEY } from '../api/stored-keys.ts';
 import { buildServer } from '../backend/src/server.ts';
 import { createOfflineQueue, PENDING_SCANS_KEY } from '../services/create-offline-queue.ts';
 
@@ -25,7 +26,7 @@ const ROUNDS = 3;
 const SAVE_ROUNDS = 3;
 // A fixed clock puts every scan in the same cycle of the seeded shift, pass after pass.
 const NOW = new Date(2025, 2, 5, 10, 17);
-const noBackend = { post: async () => ({ status: 201, data: {} }) };
+const noBackend = async () => undefined;
 
 /** A key-value store in memory, as the app's tests use. */
 function memoryStore(initial = {}) {
@@ -129,14 +130,15 @@ const plainPosts = (bodies) =>
 function queueSync(makeStore, text) {
   const store = makeStore({ [PENDING_SCANS_KEY]: text });
   return onFreshBackend(store, async ({ client }) => {
-    const sent = await createOfflineQueue({ store, client }).syncOfflineScans();
+    const postScan = (scan) => client.post('/scans', scan);
+    const sent = await createOfflineQueue({ store, postScan }).syncOfflineScans();
     if (sent !== SYNCED) throw new Error(`the sync sent ${sent} of ${SYNCED} scans`);
   });
 }
 
 async function syncRatios(checkpoint) {
   const store = memoryStore();
-  const queue = createOfflineQueue({ store, client: noBackend });
+  const queue = createOfflineQueue({ store, postScan: noBackend });
   for (let i = 0; i < SYNCED; i++) await queue.saveScanLocally(scanBody(checkpoint));
   const text = await store.getItem(PENDING_SCANS_KEY);
   const bodies = JSON.parse(text);
@@ -167,7 +169,7 @@ async function saveRatio(checkpoint, makeStore) {
   const last = [];
   for (let round = 0; round < SAVE_ROUNDS; round++) {
     const store = makeStore();
-    const queue = createOfflineQueue({ store, client: noBackend });
+    const queue = createOfflineQueue({ store, postScan: noBackend });
     for (let i = 1; i <= SAVED; i++) {
       const { ms, result } = await timed(() => queue.saveScanLocally(scanBody(checkpoint)));
       if (!result) throw new Error(`saving scan ${i} failed`);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { analyticsQuery } from '@/api/analytics';
+import { analyticsQuery } from '@/api/analytics-period';
 
 import { inFreshPage, registerDevice, setUpJourneys } from './harness';
 

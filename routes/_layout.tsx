@@ -1,6 +1,9 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 
+import { createQueryClient } from '@/api/query-client';
 import { AuthProvider } from '@/auth/auth-context';
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
@@ -10,15 +13,19 @@ import { startScanAlerts } from '@/services/scan-alerts-start';
 void startScanAlerts();
 
 export default function RootLayout() {
+  // One per app start (and so one per render of the app in a test: no answers carry over).
+  const [queryClient] = useState(createQueryClient);
   return (
     <AuthProvider>
-      <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="index" />
-        <Stack.Screen name="(tabs)" />
-      </Stack>
-      <DialogHost />
-      <ToastHost />
+      <QueryClientProvider client={queryClient}>
+        <StatusBar style="light" />
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="index" />
+          <Stack.Screen name="(tabs)" />
+        </Stack>
+        <DialogHost />
+        <ToastHost />
+      </QueryClientProvider>
     </AuthProvider>
   );
 }

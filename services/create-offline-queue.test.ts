@@ -4,11 +4,15 @@
 import type { ServerResponse } from 'node:http';
 
 import { createApiClient } from '@/api/create-client';
-import type { ScanBody } from '@/api/scan-body';
+import { postScan, type ScanBody } from '@/api/scans';
 import { storage } from '@/platform/storage';
 import { closedPort, sendJson, startServer, type SeenRequest } from '@/test-utils/http-server';
+import { pointApiClientAt } from '@/test-utils/server-client';
 
 import { createOfflineQueue, PENDING_SCANS_KEY } from './create-offline-queue';
+
+// The queue sends through the app's own POST /scans, to a real server.
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/server-client').serverClientModule);
 
 const body = (qrToken: string): ScanBody => ({
   qrToken,
@@ -36,12 +40,12 @@ beforeEach(async () => {
   await storage.removeItem(PENDING_SCANS_KEY);
   server.seen.splice(0);
   answer = accept;
+  pointApiClientAt(createApiClient({ baseURL: `${server.origin}/api/v1`, store: storage }));
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => consoleError.mockRestore());
 
-const client = () => createApiClient({ baseURL: `${server.origin}/api/v1`, store: storage });
-const newQueue = (store = storage) => createOfflineQueue({ store, client: client(), now });
+const newQueue = (store = storage) => createOfflineQueue({ store, postScan, now });
 
 async function stored(): Promise<unknown> {
   const text = await storage.getItem(PENDING_SCANS_KEY);
@@ -185,11 +189,10 @@ describe('syncing', () => {
   });
 
   it('keeps the queue as it was while the backend cannot be reached', async () => {
-    const queue = createOfflineQueue({
-      store: storage,
-      client: createApiClient({ baseURL: `http://127.0.0.1:${await closedPort()}/api/v1`, store: storage }),
-      now,
-    });
+    pointApiClientAt(
+      createApiClient({ baseURL: `http://127.0.0.1:${await closedPort()}/api/v1`, store: storage }),
+    );
+    const queue = newQueue();
     for (const token of ['A', 'B']) await queue.saveScanLocally(body(token));
     const before = await storage.getItem(PENDING_SCANS_KEY);
 

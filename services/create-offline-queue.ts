@@ -1,6 +1,5 @@
-import type { ApiClient } from '@/api/create-client';
 import { describeFailure } from '@/api/problem';
-import type { ScanBody } from '@/api/scan-body';
+import type { ScanBody } from '@/api/scans';
 
 import { createTurns } from './in-turn';
 
@@ -16,13 +15,14 @@ type QueueStore = {
 
 type QueueInputs = {
   store: QueueStore;
-  client: Pick<ApiClient, 'post'>;
+  /** Sends one queued scan: the app's POST /scans, or a stand-in where the queue is measured. */
+  postScan: (scan: QueuedScan) => Promise<unknown>;
   /** The phone's clock in milliseconds; the queueing instant of every scan. */
   now?: () => number;
 };
 
 /** One queued scan with its JSON text, so the stored array is written without serialising it again. */
-type Entry = { text: string; scan: unknown };
+type Entry = { text: string; scan: QueuedScan };
 
 type LengthListener = (length: number) => void;
 
@@ -32,7 +32,7 @@ type LengthListener = (length: number) => void;
  * and never send one twice. A sync stores the list again after each accepted scan, so an app killed
  * part-way re-sends at most the scan that was in flight.
  */
-export function createOfflineQueue({ store, client, now = Date.now }: QueueInputs) {
+export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInputs) {
   const withStore = createTurns();
   const inSyncTurn = createTurns();
   // The queue is the only writer of its key: after a successful write it keeps the list it wrote and
@@ -56,7 +56,8 @@ export function createOfflineQueue({ store, client, now = Date.now }: QueueInput
     if (!text) return [];
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) throw new Error(`${PENDING_SCANS_KEY} does not hold a list`);
-    return parsed.map((scan: unknown) => ({ text: JSON.stringify(scan), scan }));
+    // Sent back as stored: the queue is the only writer of its key.
+    return parsed.map((scan: QueuedScan) => ({ text: JSON.stringify(scan), scan }));
   }
 
   async function writeEntries(entries: Entry[]) {
@@ -104,7 +105,7 @@ export function createOfflineQueue({ store, client, now = Date.now }: QueueInput
     let accepted = 0;
     for (const entry of batch) {
       try {
-        await client.post('/scans', entry.scan);
+        await postScan(entry.scan);
       } catch (failure) {
         // Rejected or unreachable alike: the scan stays queued for the next sync.
         console.error('Failed to sync a scan', describeFailure(failure));

@@ -1,18 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { apiClient } from '@/api/client';
-import { ApiError } from '@/api/problem';
 import { showToast } from '@/platform/toast';
-import { deferred, untilCalled } from '@/test-utils/deferred';
+import { fakeApi } from '@/test-utils/fake-api';
 
 import { syncAutomatically, syncQueue } from './duty-sync';
 import { PENDING_SCANS_KEY, saveScanLocally, syncOfflineScans } from './offline-queue';
 import { LAST_SYNC_KEY, getQueueStatus, refreshQueueStatus } from './queue-status';
 import { saveReportToOutbox } from './report-outbox';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/platform/outbox-files', () => ({
   keepFile: jest.fn(),
@@ -21,8 +17,15 @@ jest.mock('@/platform/outbox-files', () => ({
 }));
 jest.mock('@/platform/multipart-body', () => ({ toFormData: async (parts: unknown) => parts }));
 
-const post = jest.mocked(apiClient.post);
-const accepted = { status: 201, data: { success: true } };
+const accepted = { answer: { success: true }, status: 201 } as const;
+const acceptEverything = () => {
+  fakeApi.on('POST /scans', accepted);
+  fakeApi.on('POST /incidents', accepted);
+};
+const networkDown = () => {
+  fakeApi.on('POST /scans', 'network');
+  fakeApi.on('POST /incidents', 'network');
+};
 const scan = (qrToken: string) => ({
   qrToken,
   gpsLatitude: 1,
@@ -32,21 +35,20 @@ const scan = (qrToken: string) => ({
   imeiNumber: '351934096690330',
 });
 const report = (title: string) => ({
-  endpoint: '/incidents',
+  endpoint: '/incidents' as const,
   heading: title,
   parts: [{ name: 'title', value: title }],
 });
 const postedScans = () =>
-  post.mock.calls
-    .filter(([path]) => path === '/scans')
-    .map(([, body]) => (body as { qrToken: string }).qrToken);
+  fakeApi.requests('POST /scans').map(({ body }) => (body as { qrToken: string }).qrToken);
 
 beforeEach(async () => {
   // The queue keeps the list it last wrote, so an earlier test's scans are sent off, not just wiped.
-  post.mockReset().mockResolvedValue(accepted);
+  acceptEverything();
   await syncOfflineScans();
   await AsyncStorage.clear();
-  post.mockClear();
+  fakeApi.reset();
+  acceptEverything();
   jest.mocked(showToast).mockReset();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await refreshQueueStatus();
@@ -61,7 +63,7 @@ describe('the queue sync', () => {
 
     expect(await syncQueue()).toEqual({ scans: 2, reports: 1 });
 
-    expect(post.mock.calls.map(([path]) => path)).toEqual(['/scans', '/scans', '/incidents']);
+    expect(fakeApi.requests().map(({ url }) => url)).toEqual(['/scans', '/scans', '/incidents']);
     const status = getQueueStatus();
     expect(status).toMatchObject({ pendingScans: 0, outboxReports: 0 });
     expect(status.lastSyncAt).toBe(Number(await AsyncStorage.getItem(LAST_SYNC_KEY)));
@@ -72,7 +74,7 @@ describe('the queue sync', () => {
     await syncQueue();
     const { lastSyncAt } = getQueueStatus();
     await saveScanLocally(scan('b'));
-    post.mockRejectedValue(new ApiError('Network Error'));
+    networkDown();
 
     expect(await syncQueue()).toEqual({ scans: 0, reports: 0 });
     expect(getQueueStatus()).toMatchObject({ pendingScans: 1, lastSyncAt });
@@ -109,7 +111,7 @@ describe('the automatic sync', () => {
       'every send fails',
       async () => {
         await saveScanLocally(scan('a'));
-        post.mockRejectedValue(new ApiError('Network Error'));
+        networkDown();
       },
     ],
   ])('shows nothing when %s', async (_, arrange) => {
@@ -121,13 +123,12 @@ describe('the automatic sync', () => {
   it('racing the button never sends a scan twice: the one that starts second finds nothing', async () => {
     await saveScanLocally(scan('a'));
     await saveScanLocally(scan('b'));
-    const first = deferred<typeof accepted>();
-    post.mockReturnValueOnce(first.promise);
+    const first = fakeApi.hold('POST /scans');
 
     const manual = syncQueue();
-    await untilCalled(post, 1);
+    await first.arrived;
     const automatic = syncAutomatically();
-    first.resolve(accepted);
+    first.reply(accepted);
 
     expect(await manual).toEqual({ scans: 2, reports: 0 });
     expect(await automatic).toEqual({ scans: 0, reports: 0 });
@@ -137,13 +138,12 @@ describe('the automatic sync', () => {
 
   it('an automatic sync under way makes the button wait for it, then find nothing', async () => {
     await saveScanLocally(scan('a'));
-    const first = deferred<typeof accepted>();
-    post.mockReturnValueOnce(first.promise);
+    const first = fakeApi.hold('POST /scans');
 
     const automatic = syncAutomatically();
-    await untilCalled(post, 1);
+    await first.arrived;
     const manual = syncQueue();
-    first.resolve(accepted);
+    first.reply(accepted);
 
     expect(await automatic).toEqual({ scans: 1, reports: 0 });
     expect(await manual).toEqual({ scans: 0, reports: 0 });

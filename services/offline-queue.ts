@@ -1,4 +1,4 @@
-import { apiClient } from '@/api/client';
+import { postScan } from '@/api/scans';
 import { storage } from '@/platform/storage';
 
 import { createOfflineQueue } from './create-offline-queue';
@@ -7,5 +7,5 @@ export { PENDING_SCANS_KEY, type QueuedScan } from './create-offline-queue';
 
 export const { saveScanLocally, syncOfflineScans, subscribeToQueueLength } = createOfflineQueue({
   store: storage,
-  client: apiClient,
+  postScan,
 });

@@ -6,9 +6,6 @@ import { documentPart, imagePart } from './report-attachments';
 
 export type Severity = 'low' | 'medium' | 'high' | 'critical';
 
-/** Where each kind of report goes. */
-export type ReportEndpoint = '/incidents' | '/post-monitoring';
-
 export type YesNo = 'Yes' | 'No';
 
 /** Sent with every report, one per question of the current checklist, in checklist order. */

@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { apiClient } from '@/api/client';
-import { ApiError } from '@/api/problem';
 import { toFormData } from '@/platform/multipart-body';
 import type { MultipartPart } from '@/platform/multipart-body.types';
 import { keepFile, openFile, removeFiles } from '@/platform/outbox-files';
-import { deferred, untilCalled } from '@/test-utils/deferred';
+import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
 
 import {
   REPORT_OUTBOX_KEY,
@@ -18,9 +16,7 @@ import {
   type OutboxReport,
 } from './report-outbox';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/outbox-files', () => ({
   keepFile: jest.fn(),
   openFile: jest.fn(),
@@ -29,12 +25,13 @@ jest.mock('@/platform/outbox-files', () => ({
 // The body's parts as the platform's form data would get them, in order.
 jest.mock('@/platform/multipart-body', () => ({ toFormData: jest.fn() }));
 
-const post = jest.mocked(apiClient.post);
+type IncidentReply = Reply<Routes['POST /incidents']>;
+const INCIDENTS = 'POST /incidents';
+const posts = () => fakeApi.requests(INCIDENTS);
 const release = jest.fn();
-const accepted = { status: 201, data: { success: true } };
-const rejected = (error?: string) =>
-  new ApiError('Request failed', { status: 400, data: error ? { error } : {} });
-const offline = () => new ApiError('Network Error');
+const accepted: IncidentReply = { answer: { success: true }, status: 201 };
+const rejected = (error?: string): IncidentReply => ({ reject: 400, body: error ? { error } : {} });
+const offline: IncidentReply = 'network';
 
 function draft(title: string, files: string[] = []): OutboxDraft {
   return {
@@ -55,16 +52,15 @@ async function stored(): Promise<OutboxReport[]> {
   return read.reports;
 }
 
-const postedParts = (call: number) => post.mock.calls[call][1] as MultipartPart[];
+const postedParts = (call: number) => posts()[call].body as MultipartPart[];
 const postedTitles = () =>
-  post.mock.calls.map((_, call) => {
+  posts().map((_, call) => {
     const title = postedParts(call).find((part) => part.name === 'title');
     return title && 'value' in title ? title.value : null;
   });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  post.mockReset();
   jest
     .mocked(keepFile)
     .mockReset()
@@ -133,13 +129,12 @@ describe('saving to the outbox', () => {
 
   it('stores a report at once while a send waits on the network, and the send does not drop it', async () => {
     await saveReportToOutbox(draft('First'));
-    const answer = deferred<typeof accepted>();
-    post.mockReturnValueOnce(answer.promise);
+    const answer = fakeApi.hold(INCIDENTS);
     const sending = sendOutbox();
-    await untilCalled(post, 1);
+    await answer.arrived;
 
     expect(await saveReportToOutbox(draft('Second'))).toBe(true);
-    answer.resolve(accepted);
+    answer.reply(accepted);
 
     expect(await sending).toBe(1);
     expect((await stored()).map((r) => r.heading)).toEqual(['Second']);
@@ -152,12 +147,12 @@ describe('sending the outbox', () => {
     await saveReportToOutbox(draft('Two'));
     await saveReportToOutbox(draft('Three'));
     const ids = (await stored()).map((r) => r.clientReportId);
-    post.mockResolvedValue(accepted);
+    fakeApi.on(INCIDENTS, accepted);
 
     expect(await sendOutbox()).toBe(3);
 
     expect(postedTitles()).toEqual(['One', 'Two', 'Three']);
-    expect(post.mock.calls[0][0]).toBe('/incidents');
+    expect(posts()[0].url).toBe('/incidents');
     expect(postedParts(0)).toEqual([
       { name: 'siteId', value: 'site-1' },
       { name: 'title', value: 'One' },
@@ -172,32 +167,27 @@ describe('sending the outbox', () => {
 
   it('keeps a rejected report in its place with the backend text and sends it again at the next sync', async () => {
     for (const title of ['One', 'Two', 'Three']) await saveReportToOutbox(draft(title));
-    post
-      .mockResolvedValueOnce(accepted)
-      .mockRejectedValueOnce(rejected('This site is not assigned to you.'))
-      .mockResolvedValueOnce(accepted);
+    fakeApi.once(INCIDENTS, accepted);
+    fakeApi.once(INCIDENTS, rejected('This site is not assigned to you.'));
+    fakeApi.once(INCIDENTS, accepted);
 
     expect(await sendOutbox()).toBe(2);
     const [kept] = await stored();
     expect(kept).toMatchObject({ heading: 'Two', error: 'This site is not assigned to you.' });
     expect(removeFiles).not.toHaveBeenCalledWith(kept.clientReportId);
 
-    post.mockResolvedValueOnce(accepted);
+    fakeApi.once(INCIDENTS, accepted);
     expect(await sendOutbox()).toBe(1);
     expect(postedTitles()).toEqual(['One', 'Two', 'Three', 'Two']);
     expect(await AsyncStorage.getItem(REPORT_OUTBOX_KEY)).toBeNull();
   });
 
   it.each([
-    ['a rejection without error text', () => Promise.reject(rejected()), 'Could not submit report.'],
-    [
-      'a 2xx answer without success',
-      async () => ({ status: 200, data: { success: false } }),
-      'The server did not accept the report.',
-    ],
-  ])('keeps a report after %s with a text of its own', async (_, answer, text) => {
+    ['a rejection without error text', rejected(), 'Could not submit report.'],
+    ['a 2xx answer without success', { answer: { success: false } }, 'The server did not accept the report.'],
+  ] as const)('keeps a report after %s with a text of its own', async (_, answer, text) => {
     await saveReportToOutbox(draft('One'));
-    post.mockImplementationOnce(answer);
+    fakeApi.once(INCIDENTS, answer);
 
     expect(await sendOutbox()).toBe(0);
     expect((await stored())[0].error).toBe(text);
@@ -209,13 +199,13 @@ describe('sending the outbox', () => {
 
     expect(await sendOutbox()).toBe(0);
 
-    expect(post).not.toHaveBeenCalled();
+    expect(posts()).toHaveLength(0);
     expect((await stored())[0].error).toBe('An attachment of this report could not be read from the phone.');
   });
 
   it('stops at a network failure so that no later report overtakes it, and keeps every report', async () => {
     for (const title of ['One', 'Two']) await saveReportToOutbox(draft(title));
-    post.mockRejectedValueOnce(offline());
+    fakeApi.once(INCIDENTS, offline);
 
     expect(await sendOutbox()).toBe(0);
 
@@ -228,24 +218,22 @@ describe('sending the outbox', () => {
 
   it('records each answer before the next send, so a kill in between cannot send a taken report again', async () => {
     for (const title of ['One', 'Two', 'Three']) await saveReportToOutbox(draft(title));
-    const second = deferred<typeof accepted>();
     let storedWhileSecondInFlight: string[] = [];
-    post.mockResolvedValueOnce(accepted).mockImplementationOnce(async () => {
+    fakeApi.once(INCIDENTS, accepted);
+    fakeApi.once(INCIDENTS, async () => {
       storedWhileSecondInFlight = (await stored()).map((r) => r.heading);
-      return second.promise;
+      return offline;
     });
 
-    const sending = sendOutbox();
-    await untilCalled(post, 2);
-    second.reject(offline());
-    await sending;
+    await sendOutbox();
+    expect(posts()).toHaveLength(2);
 
     expect(storedWhileSecondInFlight).toEqual(['Two', 'Three']);
   });
 
   it('sends each report once when two sends start together', async () => {
     for (const title of ['One', 'Two']) await saveReportToOutbox(draft(title));
-    post.mockResolvedValue(accepted);
+    fakeApi.on(INCIDENTS, accepted);
 
     const results = await Promise.all([sendOutbox(), sendOutbox()]);
 
@@ -258,20 +246,20 @@ describe('sending the outbox', () => {
 
     expect(await sendOutbox()).toBe(0);
 
-    expect(post).not.toHaveBeenCalled();
+    expect(posts()).toHaveLength(0);
     expect(await AsyncStorage.getItem(REPORT_OUTBOX_KEY)).toBe('[{"broken":');
   });
 });
 
 describe('one report from the outbox list', () => {
   it.each([
-    ['sent', () => Promise.resolve(accepted), []],
-    ['rejected', () => Promise.reject(rejected('title is too long')), ['title is too long']],
-    ['network', () => Promise.reject(offline()), [null]],
+    ['sent', accepted, []],
+    ['rejected', rejected('title is too long'), ['title is too long']],
+    ['network', offline, [null]],
   ] as const)('sending it again answers %s', async (outcome, answer, errors) => {
     await saveReportToOutbox(draft('One'));
     const [report] = await stored();
-    post.mockImplementationOnce(answer);
+    fakeApi.once(INCIDENTS, answer);
 
     expect(await sendOutboxReport(report.clientReportId)).toBe(outcome);
     expect((await stored()).map((r) => r.error)).toEqual(errors);
@@ -279,7 +267,7 @@ describe('one report from the outbox list', () => {
 
   it('answers missing for a report that has gone', async () => {
     expect(await sendOutboxReport('gone')).toBe('missing');
-    expect(post).not.toHaveBeenCalled();
+    expect(posts()).toHaveLength(0);
   });
 
   it('deletes a report with its files and keeps the others', async () => {

@@ -1,4 +1,5 @@
 import { describeFailure } from '@/api/problem';
+import { isReportEndpoint, type ReportEndpoint } from '@/api/reports';
 import type { MultipartPart } from '@/platform/multipart-body.types';
 import { keepFile, openFile, removeFiles } from '@/platform/outbox-files';
 import type { OpenedFile } from '@/platform/outbox-files.types';
@@ -9,14 +10,13 @@ import { createTurns } from './in-turn';
 import { postReportParts } from './report-submission';
 
 export const REPORT_OUTBOX_KEY = 'report_outbox';
-const REPORT_ENDPOINTS = ['/incidents', '/post-monitoring'];
 
 /** A report as its submission would have sent it, kept until the backend takes it. */
 export type OutboxReport = {
   clientReportId: string;
   /** Milliseconds since 1970 at saving. */
   savedAt: number;
-  endpoint: string;
+  endpoint: ReportEndpoint;
   /** What the outbox list shows of the report. */
   heading: string;
   /** The submission's parts in order; a file part's uri names its kept copy. */
@@ -71,8 +71,7 @@ function isOutboxReport(value: unknown): value is OutboxReport {
   const report = value as Partial<OutboxReport>;
   return (
     typeof report.clientReportId === 'string' &&
-    typeof report.endpoint === 'string' &&
-    REPORT_ENDPOINTS.includes(report.endpoint) &&
+    isReportEndpoint(report.endpoint) &&
     typeof report.heading === 'string' &&
     typeof report.savedAt === 'number' &&
     Array.isArray(report.parts) &&

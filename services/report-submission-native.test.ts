@@ -45,7 +45,13 @@ const ReactNativeFormData = jest.requireActual('react-native/Libraries/Network/F
 global.FormData = ReactNativeFormData;
 global.XMLHttpRequest = PhoneXMLHttpRequest as unknown as typeof XMLHttpRequest;
 
+// Reports go out through the app's own POST, through a client made for the phone below.
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/server-client').serverClientModule);
+
 // Loaded after the phone's globals are in place: axios picks its transport when it loads.
+const { pointApiClientAt } = jest.requireActual(
+  '@/test-utils/server-client',
+) as typeof import('@/test-utils/server-client');
 const { createApiClient } = jest.requireActual('@/api/create-client') as typeof import('@/api/create-client');
 const { submitReport } = jest.requireActual('./report-submission') as typeof import('./report-submission');
 const { INCIDENT_PROFILE } = jest.requireActual(
@@ -64,12 +70,11 @@ const values: ReportValues = {
 };
 
 it('hands the native networking the FormData parts and no content type of its own', async () => {
-  const client = createApiClient({
-    baseURL: 'http://10.0.2.2:5000/api/v1',
-    store: { getItem: async () => null },
-  });
+  pointApiClientAt(
+    createApiClient({ baseURL: 'http://10.0.2.2:5000/api/v1', store: { getItem: async () => null } }),
+  );
 
-  expect(await submitReport(INCIDENT_PROFILE, values, client)).toEqual({ kind: 'sent' });
+  expect(await submitReport(INCIDENT_PROFILE, values)).toEqual({ kind: 'sent' });
 
   expect(sent).toHaveLength(1);
   const [request] = sent;

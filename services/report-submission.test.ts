@@ -7,6 +7,7 @@ import { URL as NodeUrl } from 'node:url';
 import { createApiClient } from '@/api/create-client';
 import { closedPort } from '@/test-utils/http-server';
 import { splitMultipart, startRecordingServer, type Reply } from '@/test-utils/multipart-server';
+import { pointApiClientAt } from '@/test-utils/server-client';
 
 import type { ReportValues } from './report-body';
 import { submitReport } from './report-submission';
@@ -17,6 +18,8 @@ const POST_ORDERS = { endpoint: '/post-monitoring' } as const;
 // The browser's way: file bytes are Blobs read from the picked file's blob: address. Node's URL,
 // Blob and blob: addresses stand in for the browser's (the test setup replaces the global URL and fetch).
 jest.mock('@/platform/multipart-body', () => jest.requireActual('@/platform/multipart-body.web'));
+// Reports go out through the app's own POST, to a real server.
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/server-client').serverClientModule);
 
 const browserFetch = async (address: string) => {
   const blob = resolveObjectURL(address);
@@ -62,10 +65,10 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.received.splice(0);
   reply = { status: 201, body: { success: true } };
+  pointApiClientAt(
+    createApiClient({ baseURL: `${server.origin}/api/v1`, store: { getItem: async () => null } }),
+  );
 });
-
-const client = () =>
-  createApiClient({ baseURL: `${server.origin}/api/v1`, store: { getItem: async () => null } });
 
 const textPart = (name: string, value: string) => ({
   headers: [`Content-Disposition: form-data; name="${name}"`],
@@ -82,7 +85,7 @@ const filePart = (name: string, fileName: string, type: string, body: Buffer | s
 describe('the report body as a server receives it', () => {
   it('sends an incident with its parts in order, severity after description', async () => {
     const values = reportValues();
-    expect(await submitReport(INCIDENTS, values, client())).toEqual({ kind: 'sent' });
+    expect(await submitReport(INCIDENTS, values)).toEqual({ kind: 'sent' });
 
     const [request] = server.received;
     expect(request.method).toBe('POST');
@@ -114,7 +117,7 @@ describe('the report body as a server receives it', () => {
 
   it('sends a post-order report without a severity part, latitude following description', async () => {
     const values = { ...reportValues(), severity: null, title: '\t', images: [], documents: [] };
-    expect(await submitReport(POST_ORDERS, values, client())).toEqual({ kind: 'sent' });
+    expect(await submitReport(POST_ORDERS, values)).toEqual({ kind: 'sent' });
 
     const [request] = server.received;
     expect(request.url).toBe('/api/v1/post-monitoring');
@@ -139,24 +142,23 @@ describe('submission outcomes', () => {
     ['a rejection without a body', { status: 500 }, { kind: 'rejected', error: null }],
   ])('%s', async (_case, answer: Reply, outcome) => {
     reply = answer;
-    expect(await submitReport(INCIDENTS, reportValues(), client())).toEqual(outcome);
+    expect(await submitReport(INCIDENTS, reportValues())).toEqual(outcome);
   });
 
   it('tells a missing network apart', async () => {
     const port = await closedPort();
-    const offline = createApiClient({
-      baseURL: `http://127.0.0.1:${port}/api/v1`,
-      store: { getItem: async () => null },
-    });
+    pointApiClientAt(
+      createApiClient({ baseURL: `http://127.0.0.1:${port}/api/v1`, store: { getItem: async () => null } }),
+    );
 
-    expect(await submitReport(INCIDENTS, reportValues(), offline)).toEqual({ kind: 'network' });
+    expect(await submitReport(INCIDENTS, reportValues())).toEqual({ kind: 'network' });
   });
 
   it('sends nothing when an attachment can no longer be read', async () => {
     const values = reportValues();
     NodeUrl.revokeObjectURL(values.images[1].uri);
 
-    expect(await submitReport(INCIDENTS, values, client())).toEqual({ kind: 'unreadable' });
+    expect(await submitReport(INCIDENTS, values)).toEqual({ kind: 'unreadable' });
     expect(server.received).toHaveLength(0);
   });
 });

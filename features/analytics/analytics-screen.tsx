@@ -5,12 +5,10 @@ import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text,
 import {
   ANALYTICS_PERIODS,
   EMPTY_ANALYTICS,
-  analyticsQuery,
-  readAnalyticsAnswer,
+  getAnalytics,
   type AnalyticsPeriod,
   type AnalyticsRecord,
 } from '@/api/analytics';
-import { apiClient } from '@/api/client';
 import { showToast } from '@/platform/toast';
 import { colors } from '@/ui/theme';
 import { useLatestLoad } from '@/ui/use-latest-load';
@@ -40,8 +38,7 @@ export function AnalyticsScreen() {
     (chosen: AnalyticsPeriod) =>
       run(async (isCurrent) => {
         try {
-          const { data } = await apiClient.get(`/analytics/dashboard${analyticsQuery(chosen)}`);
-          const record = readAnalyticsAnswer(data);
+          const record = await getAnalytics(chosen);
           if (record && isCurrent()) setAnalyticsData(record);
         } catch {
           if (isCurrent()) showToast('error', 'Load Error', 'Could not load analytics data.');

@@ -1,10 +1,9 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { apiClient } from '@/api/client';
 import { describeFailure } from '@/api/problem';
 import { EMPTY_SCAN_STATS, type ScanStats } from '@/api/records';
-import { readStatsAnswer } from '@/api/scan-stats';
+import { getScanStats } from '@/api/scan-stats';
 import { showToast } from '@/platform/toast';
 import { subscribeAutomaticSync, syncQueue } from '@/services/duty-sync';
 
@@ -18,9 +17,9 @@ export function useDashboardStats(isDeviceRegistered: boolean) {
   // Logs and passes its failure on, so a refresh the guard started can say it failed.
   const fetchStats = useCallback(async () => {
     try {
-      const { data } = await apiClient.get('/scans/stats');
-      const answer = readStatsAnswer(data);
-      if (answer) setStats(answer);
+      const answer = await getScanStats();
+      // Only an answer with statistics replaces them; any other keeps what the dashboard shows.
+      if (answer.kind === 'stats') setStats(answer.stats);
     } catch (error) {
       console.error('Error fetching stats', describeFailure(error));
       throw error;

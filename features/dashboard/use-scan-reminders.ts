@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { apiClient } from '@/api/client';
+import { getPatrols } from '@/api/patrols';
 import { describeFailure } from '@/api/problem';
-import type { Envelope, Patrol, User } from '@/api/records';
+import type { User } from '@/api/records';
 import { registerForPushNotificationsAsync, scheduleScanAlerts } from '@/services/scan-alerts';
 
 async function setupNotifications(user: User) {
@@ -15,8 +15,8 @@ async function setupNotifications(user: User) {
   }
   if (!allowed || user.role !== 'user') return;
   try {
-    const { data } = await apiClient.get<Envelope<Patrol[]>>('/patrols');
-    if (data?.success === true) await scheduleScanAlerts(Array.isArray(data.data) ? data.data : []);
+    const patrols = await getPatrols();
+    if (patrols) await scheduleScanAlerts(patrols);
   } catch (error) {
     console.error('Failed to schedule scan alerts', describeFailure(error));
   }

@@ -1,16 +1,12 @@
-import type { ApiClient } from '@/api/create-client';
+import type { IncidentRecord, PostDataRecord, ScanLogRecord, SleepAlertRecord } from '@/api/log-records';
 import {
-  missedScanEntries,
-  readIncident,
-  readLogList,
-  readPostData,
-  readScan,
-  readSleepAlert,
-  type IncidentRecord,
-  type PostDataRecord,
-  type ScanLogRecord,
-  type SleepAlertRecord,
-} from '@/api/log-records';
+  getIncidentsOfType,
+  getPatrolRecords,
+  getPostOrderLogs,
+  getSleepAlertLogs,
+  type IncidentType,
+  type LogDateQuery,
+} from '@/api/patrol-logs';
 import type { IconName } from '@/ui/icon-name';
 
 export type LogTabKey = 'patrols' | 'lateLogins' | 'missedScans' | 'incidents' | 'postData' | 'sleepAlerts';
@@ -49,48 +45,37 @@ export const EMPTY_LOG_LISTS: LogLists = {
 /** The empty-list title: "Sleep Alerts" on its tab, the tab key itself elsewhere ("No lateLogins Found"). */
 export const emptyTitle = (tab: LogTabKey) => `No ${tab === 'sleepAlerts' ? 'Sleep Alerts' : tab} Found`;
 
-const INCIDENT_PATHS = {
-  lateLogins: '/incidents?type=late',
-  missedScans: '/incidents?type=missed',
-  incidents: '/incidents?type=manual',
-} as const;
-
-type Get = ApiClient['get'];
-
-async function list(get: Get, path: string) {
-  return readLogList((await get(path)).data);
-}
+const INCIDENT_TYPES: Record<'lateLogins' | 'missedScans' | 'incidents', IncidentType> = {
+  lateLogins: 'late',
+  missedScans: 'missed',
+  incidents: 'manual',
+};
 
 /**
- * Loads one tab and gives the change to make to the lists. The Patrols tab sends both requests at
- * once and fails as a whole when either fails, so a half answer is never shown.
+ * Loads one tab and gives the change to make to the lists. The Patrols tab fails as a whole when
+ * either of its requests fails, so a half answer is never shown.
  */
 export async function loadLogTab(
-  get: Get,
   tab: LogTabKey,
-  patrolQuery: string,
+  patrolQuery: LogDateQuery,
 ): Promise<(lists: LogLists) => LogLists> {
   switch (tab) {
     case 'patrols': {
-      const [scans, incidents] = await Promise.all([
-        list(get, `/scans${patrolQuery}`),
-        list(get, `/incidents${patrolQuery}`),
-      ]);
-      const records = [...scans.map(readScan), ...missedScanEntries(incidents.map(readIncident))];
+      const records = await getPatrolRecords(patrolQuery);
       return (lists) => ({ ...lists, patrols: records });
     }
     case 'lateLogins':
     case 'missedScans':
     case 'incidents': {
-      const records = (await list(get, INCIDENT_PATHS[tab])).map(readIncident);
+      const records = await getIncidentsOfType(INCIDENT_TYPES[tab]);
       return (lists) => ({ ...lists, [tab]: records });
     }
     case 'postData': {
-      const records = (await list(get, '/post-monitoring')).map(readPostData);
+      const records = await getPostOrderLogs();
       return (lists) => ({ ...lists, postData: records });
     }
     case 'sleepAlerts': {
-      const records = (await list(get, '/sleep-alerts/logs')).map(readSleepAlert);
+      const records = await getSleepAlertLogs();
       return (lists) => ({ ...lists, sleepAlerts: records });
     }
   }

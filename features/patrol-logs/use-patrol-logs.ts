@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { apiClient } from '@/api/client';
 import { showToast } from '@/platform/toast';
 import { useLatestLoad } from '@/ui/use-latest-load';
 
@@ -34,7 +33,7 @@ export function usePatrolLogs({ range, tab }: RouteParams, isDeviceRegistered: b
     run(async (isCurrent) => {
       const query = patrolDateQuery(mode, { start: customStartDate, end: customEndDate });
       try {
-        const update = await loadLogTab(apiClient.get, tabKey, query);
+        const update = await loadLogTab(tabKey, query);
         if (!isCurrent()) return;
         setLists(update);
         setCurrentPage(1);

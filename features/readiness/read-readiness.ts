@@ -1,4 +1,4 @@
-import { apiClient } from '@/api/client';
+import { probeBackend } from '@/api/device-registration';
 import { getApiProblem } from '@/api/problem';
 import { readOnline } from '@/platform/network';
 import {
@@ -24,7 +24,7 @@ async function orUnreadable<T>(read: () => Promise<T>): Promise<T | typeof UNREA
 // The registration check is the lightest request the backend answers for any phone.
 async function readBackend(deviceImei: string): Promise<BackendState> {
   try {
-    await apiClient.get(`/auth/check-device/${encodeURIComponent(deviceImei)}`);
+    await probeBackend(deviceImei);
     return { kind: 'answering' };
   } catch (error) {
     const problem = getApiProblem(error);

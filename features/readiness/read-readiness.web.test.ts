@@ -1,11 +1,9 @@
-import { apiClient } from '@/api/client';
+import { fakeApi, untyped } from '@/test-utils/fake-api';
 
 import { readReadiness } from './read-readiness';
 import { NOT_IN_BROWSER, readinessItems, readinessSummary } from './readiness-items';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 
 function browserPermissions(states: Record<string, PermissionState> | null) {
   Object.defineProperty(navigator, 'permissions', {
@@ -15,7 +13,7 @@ function browserPermissions(states: Record<string, PermissionState> | null) {
 }
 
 beforeEach(() => {
-  jest.mocked(apiClient.get).mockResolvedValue({ status: 200, data: { success: true, data: {} } });
+  fakeApi.on('GET /auth/check-device/:identifier', { answer: untyped({ success: true, data: {} }) });
 });
 
 describe('duty readiness in the browser', () => {

@@ -1,4 +1,6 @@
-import type { ReportEndpoint, Severity } from '@/services/report-body';
+import type { FormType } from '@/api/questions';
+import type { ReportEndpoint } from '@/api/reports';
+import type { Severity } from '@/services/report-body';
 
 /** In the order the incident form's selector lists them. */
 export const SEVERITIES: readonly Severity[] = ['low', 'medium', 'high', 'critical'];
@@ -6,7 +8,7 @@ export const INITIAL_SEVERITY: Severity = 'medium';
 
 /** What tells the incident form from the post-order form: one endpoint each, words, the severity. */
 export type ReportFormProfile = {
-  formType: 'incident' | 'post_monitoring';
+  formType: FormType;
   endpoint: ReportEndpoint;
   /** The incident form's extra field, sent between description and latitude. */
   hasSeverity: boolean;

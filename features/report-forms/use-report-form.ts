@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiClient } from '@/api/client';
+import { getQuestions } from '@/api/questions';
 import type { Question, Site } from '@/api/records';
-import { readQuestions, readSites } from '@/api/report-answers';
+import { getScanStats } from '@/api/scan-stats';
 import { getCurrentFix, requestLocationPermission } from '@/platform/location';
 import {
   pickDocuments,
@@ -107,8 +107,10 @@ export function useReportForm(profile: ReportFormProfile) {
     open.current = true;
     const fetchInitialData = async () => {
       try {
-        const { data } = await apiClient.get('/scans/stats');
-        patch({ sites: readSites(data) ?? [] });
+        const answer = await getScanStats();
+        // `success` true without a data object is a failed load; any other refusal lists no sites.
+        if (answer.kind === 'without-data') throw new Error('The sites answer holds no data');
+        patch({ sites: answer.kind === 'stats' ? (answer.stats.assignedSites ?? []) : [] });
         if ((await requestLocationPermission()) === 'granted') {
           patch({ location: await currentPosition() });
         } else {
@@ -127,12 +129,9 @@ export function useReportForm(profile: ReportFormProfile) {
 
   const fetchQuestionsForSite = async (siteId: string) => {
     try {
-      const { data } = await apiClient.get(
-        `/questions?formType=${profile.formType}&isActive=true&siteId=${encodeURIComponent(siteId)}`,
-      );
+      const questions = await getQuestions(profile.formType, siteId);
       // A checklist of a site the guard has since left must not stand for the current one.
       if (latest.current.siteId !== siteId) return;
-      const questions = readQuestions(data);
       if (questions) patch({ questions });
     } catch {
       if (latest.current.siteId !== siteId) return;

@@ -1,8 +1,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiClient } from '@/api/client';
-import type { ScanBody } from '@/api/scan-body';
+import { buildScanBody, postScan, type ScanBody } from '@/api/scans';
 import { useAuth } from '@/auth/auth-context';
 import { getCurrentFix, requestLocationPermission, type LocationFix } from '@/platform/location';
 import { showToast } from '@/platform/toast';
@@ -17,13 +16,12 @@ import {
   SYSTEM_ERROR,
   type ScanOutcome,
 } from './scan-outcome';
-import { buildScanBody } from './scan-submission';
 
 export const RESULT_SHOWN_MS = 5000;
 
 async function submitScan(body: ScanBody): Promise<ScanOutcome> {
   try {
-    await apiClient.post('/scans', body);
+    await postScan(body);
     return SCAN_SUCCESSFUL;
   } catch (failure) {
     // A scan the backend refused is never queued: sending it again would be refused again.

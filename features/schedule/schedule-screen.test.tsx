@@ -2,29 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { apiClient } from '@/api/client';
-import { ApiError } from '@/api/problem';
 import type { User } from '@/api/records';
 import { getAndroidId } from '@/platform/android-id';
+import { fakeApi, untyped, type Routes } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 
-const get = jest.mocked(apiClient.get);
-
-type Answer = () => Promise<{ status: number; data: unknown }>;
 let guard: User;
-let nextScanAnswer: Answer;
 
-const answer =
-  (data: unknown): Answer =>
-  async () => ({ status: 200, data });
-const failure: Answer = async () => {
-  throw new ApiError('Request failed with status code 500', { status: 500, data: '' });
-};
+const answerSchedule = (body: Routes['GET /users/:id/next-scan']) =>
+  fakeApi.on('GET /users/:id/next-scan', { answer: body });
+const failSchedule = () => fakeApi.on('GET /users/:id/next-scan', { reject: 500, body: '' });
 
 const lobby = {
   cycleStart: '2025-03-05T14:00:00.000Z',
@@ -44,7 +34,7 @@ const dock = {
   siteName: 'Northgate Business Park',
 };
 
-const nextScanCalls = () => get.mock.calls.filter(([path]) => path.includes('/next-scan'));
+const nextScanCalls = () => fakeApi.requests('GET /users/:id/next-scan');
 // The test renderer's RefreshControl keeps no props, so read the one the scroll view was given.
 const refreshControl = () =>
   screen.getByTestId('schedule-scroll').props.refreshControl.props as {
@@ -59,14 +49,8 @@ beforeEach(async () => {
   jest.mocked(getAndroidId).mockResolvedValue('abc');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   guard = { _id: 'u1', name: 'Asha Rao', role: 'user' };
-  nextScanAnswer = answer({ success: true, data: [lobby, dock], rule: 'any' });
-  get.mockReset().mockImplementation((path: string) => {
-    if (path.startsWith('/auth/check-device/')) {
-      return Promise.resolve({ status: 200, data: { registered: true, user: guard } });
-    }
-    if (path.includes('/next-scan')) return nextScanAnswer();
-    return Promise.reject(new ApiError('Network Error'));
-  });
+  fakeApi.on('GET /auth/check-device/:identifier', () => ({ answer: { registered: true, user: guard } }));
+  answerSchedule({ success: true, data: [lobby, dock], rule: 'any' });
 });
 
 async function openSchedule() {
@@ -80,7 +64,7 @@ describe('schedule: the slots', () => {
   it('shows each slot in the server order with its times, badges, QR image and floor', async () => {
     await openSchedule();
 
-    expect(nextScanCalls().map(([path]) => path)).toEqual(['/users/u1/next-scan']);
+    expect(nextScanCalls().map(({ url }) => url)).toEqual(['/users/u1/next-scan']);
     expect(screen.getByText('Your immediate next checkpoint within duty hours')).toBeTruthy();
     const names = screen.getAllByText(/^(Main Lobby|Loading Dock)$/).map((node) => node.props.children);
     expect(names).toEqual(['Main Lobby', 'Loading Dock']);
@@ -101,7 +85,7 @@ describe('schedule: the slots', () => {
   });
 
   it('names a slot that came without names as the other screens do', async () => {
-    nextScanAnswer = answer({ data: [{ cycleStart: 'later', sequenceOrder: '4' }] });
+    answerSchedule({ data: [{ cycleStart: 'later', sequenceOrder: untyped('4') }] });
     await openSchedule();
     expect(screen.getByText('Patrol Point')).toBeTruthy();
     expect(screen.getByText('Unknown Site')).toBeTruthy();
@@ -120,16 +104,16 @@ describe('schedule: the slots', () => {
   it('puts the user identifier into the path percent-encoded, from id before _id', async () => {
     guard = { id: 'guard/7 ?', _id: 'u1' };
     await openSchedule();
-    expect(nextScanCalls().map(([path]) => path)).toEqual(['/users/guard%2F7%20%3F/next-scan']);
+    expect(nextScanCalls().map(({ url }) => url)).toEqual(['/users/guard%2F7%20%3F/next-scan']);
   });
 
   it.each([
     ['an empty list', { success: true, data: [] }],
     ['null data', { success: true, data: null }],
-    ['data that is not a list', { success: true, data: { checkpointName: 'Main Lobby' } }],
-    ['a body that is not JSON', '<html>captive portal</html>'],
-  ])('shows "All Caught Up!" for %s', async (_case, body) => {
-    nextScanAnswer = answer(body);
+    ['data that is not a list', { success: true, data: untyped({ checkpointName: 'Main Lobby' }) }],
+    ['a body that is not JSON', untyped('<html>captive portal</html>')],
+  ])('shows "All Caught Up!" for %s', async (_case, body: Routes['GET /users/:id/next-scan']) => {
+    answerSchedule(body);
     await openSchedule();
     expect(screen.getByText('All Caught Up!')).toBeTruthy();
     expect(
@@ -157,7 +141,7 @@ describe('schedule: the scan rule banner', () => {
     [undefined, undefined, 'You can scan ANY ONE scheduled checkpoint below.'],
   ])('answer rule %p with the guard rule %p reads %p', async (rule, guardRule, sentence) => {
     guard = { _id: 'u1', checkpointScanRule: guardRule };
-    nextScanAnswer = answer({ success: true, data: [lobby], rule });
+    answerSchedule({ success: true, data: [lobby], rule });
     await openSchedule();
     expect(within(banner()).getByText('Scan Rule:', { exact: false })).toBeTruthy();
     expect(banner()).toHaveTextContent(`Scan Rule: ${sentence}`);
@@ -166,10 +150,10 @@ describe('schedule: the scan rule banner', () => {
 
 describe('schedule: loading again', () => {
   it('hides the list behind the error after a failed load and shows it again after the next', async () => {
-    nextScanAnswer = answer({ success: true, data: [lobby], rule: 'all' });
+    answerSchedule({ success: true, data: [lobby], rule: 'all' });
     await openSchedule();
 
-    nextScanAnswer = failure;
+    failSchedule();
     await pullToRefresh();
 
     expect(await screen.findByText('Unable to load schedule. Pull to refresh.')).toBeTruthy();
@@ -179,7 +163,7 @@ describe('schedule: loading again', () => {
     expect(console.error).toHaveBeenCalledWith('Failed to fetch next scan:', expect.stringContaining('500'));
     expect(isRefreshing()).toBe(false);
 
-    nextScanAnswer = answer({ success: true, data: [lobby, dock], rule: 'all' });
+    answerSchedule({ success: true, data: [lobby, dock], rule: 'all' });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
 
     expect(await screen.findByText('Loading Dock')).toBeTruthy();
@@ -188,15 +172,14 @@ describe('schedule: loading again', () => {
   });
 
   it('shows the indicator while a load runs, from the first one on', async () => {
-    let release!: () => void;
-    nextScanAnswer = () =>
-      new Promise((resolve) => (release = () => resolve({ status: 200, data: { data: [lobby] } })));
+    const held = fakeApi.hold('GET /users/:id/next-scan');
     renderApp('/schedule');
     await screen.findByText('Upcoming Scan Schedule');
-    await waitFor(() => expect(nextScanCalls()).toHaveLength(1));
+    await held.arrived;
+    expect(nextScanCalls()).toHaveLength(1);
     expect(isRefreshing()).toBe(true);
 
-    await act(async () => release());
+    await act(async () => held.reply({ answer: { data: [lobby] } }));
     expect(isRefreshing()).toBe(false);
     expect(screen.getByText('Main Lobby')).toBeTruthy();
   });

@@ -1,27 +1,25 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { apiClient } from '@/api/client';
 import type { User } from '@/api/records';
+import { fakeApi } from '@/test-utils/fake-api';
+import { renderQueryHook } from '@/test-utils/render-app';
 
 import { useNextScan } from './use-next-scan';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 
-const get = jest.mocked(apiClient.get);
+const nextScanRequests = () => fakeApi.requests('GET /users/:id/next-scan');
 
 beforeEach(() => {
-  get.mockReset().mockImplementation(async (path: string) => ({
-    status: 200,
-    data: { data: [{ checkpointName: path }], rule: path.includes('u2') ? 'all' : 'any' },
+  fakeApi.on('GET /users/:id/next-scan', ({ url }) => ({
+    answer: { data: [{ checkpointName: url }], rule: url.includes('u2') ? 'all' : 'any' },
   }));
 });
 
 describe('useNextScan', () => {
   it('loads again for every change of the guard, not for a render with the same guard', async () => {
     const first: User = { _id: 'u1' };
-    const { result, rerender } = renderHook(({ user }: { user: User | null }) => useNextScan(user), {
+    const { result, rerender } = renderQueryHook(({ user }: { user: User | null }) => useNextScan(user), {
       initialProps: { user: first },
     });
     await waitFor(() => expect(result.current.isRefreshing).toBe(false));
@@ -30,15 +28,15 @@ describe('useNextScan', () => {
     ]);
 
     rerender({ user: first });
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(nextScanRequests()).toHaveLength(1);
 
     rerender({ user: { id: 'u2', _id: 'u1' } });
     await waitFor(() => expect(result.current.scanRule).toBe('all'));
-    expect(get.mock.calls.map(([path]) => path)).toEqual(['/users/u1/next-scan', '/users/u2/next-scan']);
+    expect(nextScanRequests().map(({ url }) => url)).toEqual(['/users/u1/next-scan', '/users/u2/next-scan']);
   });
 
   it('stops without a request when the guard goes, keeping what it showed', async () => {
-    const { result, rerender } = renderHook(({ user }: { user: User | null }) => useNextScan(user), {
+    const { result, rerender } = renderQueryHook(({ user }: { user: User | null }) => useNextScan(user), {
       initialProps: { user: { _id: 'u1' } },
     });
     await waitFor(() => expect(result.current.nextScans).toHaveLength(1));
@@ -46,30 +44,39 @@ describe('useNextScan', () => {
     rerender({ user: null });
     await act(async () => result.current.fetchNextScan());
 
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(nextScanRequests()).toHaveLength(1);
     expect(result.current.isRefreshing).toBe(false);
     expect(result.current.nextScans).toHaveLength(1);
   });
 
   it("keeps the newer guard's slots when the previous guard's answer comes last", async () => {
-    let answerFirst!: () => void;
-    get.mockImplementationOnce(
-      (path: string) =>
-        new Promise((resolve) => {
-          answerFirst = () => resolve({ status: 200, data: { data: [{ checkpointName: path }] } });
-        }),
-    );
-    const { result, rerender } = renderHook(({ user }: { user: User }) => useNextScan(user), {
+    const first = fakeApi.hold('GET /users/:id/next-scan');
+    const { result, rerender } = renderQueryHook(({ user }: { user: User }) => useNextScan(user), {
       initialProps: { user: { _id: 'u1' } },
     });
 
     rerender({ user: { _id: 'u2' } });
     await waitFor(() => expect(result.current.nextScans).toHaveLength(1));
     expect(result.current.isRefreshing).toBe(false);
-    await act(async () => answerFirst());
+    const { url } = await first.arrived;
+    await act(async () => first.reply({ answer: { data: [{ checkpointName: url }] } }));
 
     expect(result.current.nextScans).toEqual([
       expect.objectContaining({ checkpointName: '/users/u2/next-scan' }),
     ]);
+  });
+
+  it('sends a new request for a reload while a load runs, and shows only the newest answer', async () => {
+    const first = fakeApi.hold('GET /users/:id/next-scan');
+    const { result } = renderQueryHook(() => useNextScan({ _id: 'u1' }));
+    await first.arrived;
+
+    fakeApi.on('GET /users/:id/next-scan', { answer: { data: [{ checkpointName: 'Dock' }] } });
+    await act(async () => result.current.fetchNextScan());
+    await act(async () => first.reply({ answer: { data: [{ checkpointName: 'Lobby' }] } }));
+
+    expect(nextScanRequests()).toHaveLength(2);
+    expect(result.current.nextScans).toEqual([expect.objectContaining({ checkpointName: 'Dock' })]);
+    expect(result.current.isRefreshing).toBe(false);
   });
 });

@@ -1,44 +1,32 @@
-import { useCallback, useEffect, useState } from 'react';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { apiClient } from '@/api/client';
-import { nextScanPath, readNextScan, scheduleRule, type ScanSlot } from '@/api/next-scan';
-import { describeFailure } from '@/api/problem';
-import type { ScanRule, User } from '@/api/records';
-import { userIdentifier } from '@/api/user-id';
-import { useLatestLoad } from '@/ui/use-latest-load';
+import { nextScanOptions } from '@/api/next-scan';
+import { reloadQuery } from '@/api/query-client';
+import type { User } from '@/api/records';
 
-/** The schedule's load: on creation and on every change of the guard, and whenever `fetchNextScan` runs. */
+const LOAD_ERROR = 'Unable to load schedule. Pull to refresh.';
+
+/**
+ * The schedule's load: on creation and on every change of the guard (a new key), and whenever
+ * `fetchNextScan` runs; never on focus. An overtaken load never shows: its key is no longer the
+ * screen's, or the reload that overtook it dropped it.
+ */
 export function useNextScan(userInfo: User | null) {
-  const [nextScans, setNextScans] = useState<ScanSlot[] | null>(null);
-  const [scanRule, setScanRule] = useState<ScanRule>('any');
-  const [loadError, setLoadError] = useState<string | null>(null);
-  // Loads overlap (pull, header button, a change of guard): only the newest may show its answer.
-  const { loading: isRefreshing, run } = useLatestLoad();
+  const queryClient = useQueryClient();
+  const options = nextScanOptions(userInfo);
+  const { data, isFetching, isError } = useQuery({
+    ...options,
+    // The slots of the last good load stay while a new guard's load runs, and when there is no guard.
+    placeholderData: keepPreviousData,
+    meta: { failureLog: 'Failed to fetch next scan:' },
+  });
 
-  const fetchNextScan = useCallback(
-    () =>
-      run(async (isCurrent) => {
-        const userId = userIdentifier(userInfo);
-        if (!userId) return;
-        setLoadError(null);
-        try {
-          const { data } = await apiClient.get(nextScanPath(userId));
-          if (!isCurrent()) return;
-          const answer = readNextScan(data);
-          setNextScans(answer.slots);
-          setScanRule(scheduleRule(answer.rule, userInfo));
-        } catch (error) {
-          console.error('Failed to fetch next scan:', describeFailure(error));
-          // the slots of the last good load stay, hidden behind the message until the next one
-          if (isCurrent()) setLoadError('Unable to load schedule. Pull to refresh.');
-        }
-      }),
-    [run, userInfo],
-  );
-
-  useEffect(() => {
-    void fetchNextScan();
-  }, [fetchNextScan]);
-
-  return { nextScans, scanRule, isRefreshing, loadError, fetchNextScan };
+  return {
+    nextScans: data?.slots ?? null,
+    scanRule: data?.scanRule ?? 'any',
+    isRefreshing: isFetching,
+    // Hides the slots of the last good load until the next load starts.
+    loadError: isError && !isFetching ? LOAD_ERROR : null,
+    fetchNextScan: () => reloadQuery(queryClient, options.queryKey),
+  };
 }

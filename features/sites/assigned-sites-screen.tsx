@@ -4,9 +4,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiClient } from '@/api/client';
 import type { ScanRule, Site } from '@/api/records';
-import { readAssignedSites } from '@/api/site-records';
+import { assignedSitesOf, getScanStats } from '@/api/scan-stats';
 import { Pager } from '@/ui/pager';
 import { pageOf, pagerRow } from '@/ui/paging';
 import { SearchBox } from '@/ui/search-box';
@@ -28,8 +27,7 @@ export function AssignedSitesScreen() {
   // The load itself; whoever starts it has set isFetching (it starts set for the first load).
   const fetchSites = useCallback(async () => {
     try {
-      const { data } = await apiClient.get('/scans/stats');
-      const answer = readAssignedSites(data);
+      const answer = assignedSitesOf(await getScanStats());
       if (answer) {
         setAllSites(answer.sites);
         setScanRule(answer.scanRule);

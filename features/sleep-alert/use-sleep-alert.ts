@@ -2,7 +2,6 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { apiClient } from '@/api/client';
 import { describeFailure, rejectionMessage } from '@/api/problem';
 import type { Site } from '@/api/records';
 import {
@@ -10,9 +9,10 @@ import {
   bypassCode,
   bypassSubmission,
   codeSubmission,
-  readActiveAlertAnswer,
-  readSubmissionAnswer,
+  getActiveSleepAlert,
+  submitSleepAlert,
   type SleepAlert,
+  type SleepAlertSubmission,
 } from '@/api/sleep-alerts';
 import { showDialog } from '@/platform/dialog';
 import { randomFraction } from '@/platform/random';
@@ -64,8 +64,7 @@ export function useSleepAlert() {
   const checkActiveAlert = useCallback(async (silent: boolean) => {
     if (!silent) setIsChecking(true);
     try {
-      const { data } = await apiClient.get('/sleep-alerts/active');
-      const answer = readActiveAlertAnswer(data);
+      const answer = await getActiveSleepAlert();
       // an answer that lands after the screen ended must not vibrate or open a dialog over another one
       if (answer && alive.current) {
         setActiveAlert(answer.activeAlert);
@@ -128,14 +127,13 @@ export function useSleepAlert() {
   );
 
   const submit = useCallback(
-    async (body: object, onSuccess: (message: string) => void, failure: Failure) => {
+    async (body: SleepAlertSubmission, onSuccess: (message: string) => void, failure: Failure) => {
       // the keyboard's done key is not disabled like the buttons
       if (submitting.current) return;
       submitting.current = true;
       setIsSubmitting(true);
       try {
-        const { data } = await apiClient.post('/sleep-alerts/submit', body);
-        const answer = readSubmissionAnswer(data);
+        const answer = await submitSleepAlert(body);
         if (!answer.success) return;
         onSuccess(answer.message);
         setOtpInput('');

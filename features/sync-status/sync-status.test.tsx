@@ -33,7 +33,7 @@ const scan = (qrToken: string) => ({
   imeiNumber: '1',
 });
 const report = (title: string) => ({
-  endpoint: '/incidents',
+  endpoint: '/incidents' as const,
   heading: title,
   parts: [
     { name: 'title', value: title },

@@ -1,4 +1,7 @@
-import { readAssignedSites } from './site-records';
+import { assignedSitesOf, readScanStats } from './scan-stats';
+
+// The sites screen's reading of a GET /scans/stats body.
+const readAssignedSites = (body: unknown) => assignedSitesOf(readScanStats(body));
 
 describe('readAssignedSites', () => {
   it('reads the sites, their checkpoints and the rule of a success answer', () => {
