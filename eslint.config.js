@@ -78,8 +78,8 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx,js}'],
-    ignores: ['platform/**', ...TESTS],
-    rules: restrict(),
+    ignores: ['platform/**', 'api/**', ...TESTS],
+    rules: restrict(HTTP_CLIENT),
   },
   {
     files: ['platform/**'],
@@ -95,6 +95,6 @@ module.exports = defineConfig([
   ...[1, 2].map((depth) => ({
     files: [`features/${'*/'.repeat(depth)}*.{ts,tsx}`],
     ignores: TESTS,
-    rules: restrict(upward('features'), FEATURE_INSIDES, leavesFeature(depth)),
+    rules: restrict(upward('features'), FEATURE_INSIDES, leavesFeature(depth), HTTP_CLIENT),
   })),
 ]);
