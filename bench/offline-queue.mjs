@@ -138,7 +138,9 @@ function queueSync(makeStore, text) {
 
 async function syncRatios(checkpoint) {
   const store = memoryStore();
-  const queue = createOfflineQueue({ store, postScan: noBackend });
+  // Queued a millisecond apart just before the backend's fixed clock: each one a scan of its own.
+  let queuedAt = NOW.getTime() - SYNCED;
+  const queue = createOfflineQueue({ store, postScan: noBackend, now: () => queuedAt++ });
   for (let i = 0; i < SYNCED; i++) await queue.saveScanLocally(scanBody(checkpoint));
   const text = await store.getItem(PENDING_SCANS_KEY);
   const bodies = JSON.parse(text);

@@ -94,9 +94,11 @@ CREATE TABLE IF NOT EXISTS scans (
   device_info TEXT,
   imei_number TEXT,
   remarks TEXT,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- the identifier of the device that sent the scan, and the phone's scanTime of a queued scan as sent
+  device TEXT,
+  client_scan_time INTEGER
 );
-CREATE INDEX IF NOT EXISTS scans_user_time ON scans(user_id, scan_time);
 CREATE TABLE IF NOT EXISTS incidents (
   id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -156,6 +158,24 @@ CREATE TABLE IF NOT EXISTS sleep_schedule (
 );
 `;
 
+/** Columns added since databases were first laid out: a file from before gets them when it is opened. */
+const ADDED_COLUMNS: { table: string; column: string; type: string }[] = [
+  { table: 'scans', column: 'device', type: 'TEXT' },
+  { table: 'scans', column: 'client_scan_time', type: 'INTEGER' },
+];
+
+// Recording a scan looks up its patrol's earlier scans by these, so its cost does not grow with the patrol.
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS scans_user_time ON scans(user_id, scan_time);
+CREATE INDEX IF NOT EXISTS scans_patrol_time ON scans(patrol_id, scan_time);
+CREATE INDEX IF NOT EXISTS scans_patrol_cycle ON scans(patrol_id, cycle_index, scan_time, created_at);
+CREATE INDEX IF NOT EXISTS scans_patrol_cycle_checkpoint ON scans(patrol_id, cycle_index, checkpoint_id, scan_time, created_at);
+CREATE INDEX IF NOT EXISTS scans_device_arrival ON scans(device, checkpoint_id, created_at);
+-- a queued scan is stored once however often the phone sends it
+CREATE UNIQUE INDEX IF NOT EXISTS scans_queued_once ON scans(device, checkpoint_id, client_scan_time)
+  WHERE client_scan_time IS NOT NULL;
+`;
+
 const TABLES = [
   'report_keys',
   'sleep_schedule',
@@ -178,7 +198,16 @@ export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
+  db.exec(INDEXES);
   return db;
+}
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, type } of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
 }
 
 export function isEmpty(db: Db): boolean {

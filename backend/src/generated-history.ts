@@ -48,6 +48,8 @@ export function seedGeneratedScans(db: Db, opts: { now: number; count: number })
         imei_number: null,
         remarks: null,
         created_at: time,
+        device: null,
+        client_scan_time: null,
       });
     }
   })();

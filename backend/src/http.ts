@@ -43,6 +43,12 @@ export function guardOf(request: FastifyRequest): UserRow {
   return request.guard;
 }
 
+/** The identifier of the registered device that sent the request. */
+export function deviceOf(request: FastifyRequest): string {
+  if (!request.device) throw new HttpError(401, 'Device not registered');
+  return request.device;
+}
+
 export function jsonBody(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
   if (body === null || typeof body !== 'object' || Array.isArray(body))

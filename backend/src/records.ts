@@ -72,6 +72,8 @@ export interface ScanRow {
   imei_number: string | null;
   remarks: string | null;
   created_at: number;
+  device: string | null;
+  client_scan_time: number | null;
 }
 export interface IncidentRow {
   id: string;

@@ -322,6 +322,8 @@ function seedScan(
     imei_number: null,
     remarks: rng() < 0.08 ? 'Area quiet, all secure.' : null,
     created_at: offline ? time + 20 * MINUTE : time,
+    device: null,
+    client_scan_time: null,
   };
   insertScan(db, row);
   return row;

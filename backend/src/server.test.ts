@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEVICE, json, startServer, type TestServer } from './test-server.ts';
+import { DEVICE, FIXED_NOW, json, startServer, stats, type TestServer } from './test-server.ts';
+import { openDatabase } from './db.ts';
 import { maskPath } from './server.ts';
 
 describe('serving an exported web build', () => {
@@ -107,5 +108,40 @@ describe('request log lines', () => {
   test('hide the device identifier of the registration check', () => {
     assert.equal(maskPath('/api/v1/auth/check-device/351934096690330'), '/api/v1/auth/check-device/…0330');
     assert.equal(maskPath('/api/v1/scans?startDate=2025-03-05'), '/api/v1/scans?startDate=2025-03-05');
+  });
+});
+
+describe('a database file from before scans recorded their device', () => {
+  test('gains the new columns when opened, and takes queued scans once', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'patrol-db-'));
+    const dbPath = path.join(folder, 'dev.sqlite');
+    try {
+      const first = await startServer({ dbPath });
+      await first.close();
+      // lay the file back to the earlier shape of the scans table
+      const old = openDatabase(dbPath);
+      for (const index of ['scans_device_arrival', 'scans_queued_once']) old.exec(`DROP INDEX ${index}`);
+      for (const column of ['device', 'client_scan_time']) old.exec(`ALTER TABLE scans DROP COLUMN ${column}`);
+      old.close();
+
+      const server = await startServer({ dbPath });
+      try {
+        const cp = (await stats(server)).assignedSites[0].checkpoints[0];
+        const body = {
+          qrToken: cp.qrToken,
+          gpsLatitude: cp.latitude,
+          gpsLongitude: cp.longitude,
+          offlineSynced: true,
+          scanTime: FIXED_NOW - 60_000,
+        };
+        const statuses: number[] = [];
+        for (let i = 0; i < 2; i++) statuses.push((await server.api('/scans', { method: 'POST', json: body })).status);
+        assert.deepEqual(statuses, [201, 200]);
+      } finally {
+        await server.close();
+      }
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

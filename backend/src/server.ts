@@ -21,6 +21,8 @@ import { devRoutes } from './routes/dev.ts';
 declare module 'fastify' {
   interface FastifyRequest {
     guard: UserRow | null;
+    /** the identifier in the device header, once it is known to be registered */
+    device: string | null;
   }
   interface FastifyContextConfig {
     /** reachable without a registered device header */
@@ -89,6 +91,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const app = Fastify({ logger: false, bodyLimit: 1_000_000, routerOptions: { maxParamLength: 200 } });
   app.decorateRequest('guard', null);
+  app.decorateRequest('device', null);
 
   app.addHook('onReady', async () => {
     if (options.seed && isEmpty(db)) {
@@ -146,6 +149,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const guard = isIdentifier(identifier) ? userByDevice(db, identifier) : undefined;
     if (!guard) throw new HttpError(401, 'Device not registered');
     request.guard = guard;
+    request.device = identifier;
     const now = ctx.now();
     judgeMissedCycles(db, guard, now);
     scheduleSleepAlerts(db, guard.id, now, ctx.random, ctx.sleepAlertIntervalMinutes);

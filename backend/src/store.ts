@@ -8,6 +8,7 @@ import type {
   UserRow,
 } from './records.ts';
 import { newId } from './ids.ts';
+import type { PriorScan } from './schedule.ts';
 
 // The queries shared by several routes. Every value goes in as a bound parameter.
 
@@ -60,8 +61,12 @@ export function patrolsOfUser(db: Db, userId: string): PatrolRow[] {
   return db.prepare('SELECT * FROM patrols WHERE user_id = ? ORDER BY shift_start').all(userId) as PatrolRow[];
 }
 
-export function scansOfPatrol(db: Db, patrolId: string): ScanRow[] {
-  return db.prepare('SELECT * FROM scans WHERE patrol_id = ? ORDER BY scan_time').all(patrolId) as ScanRow[];
+/** Which checkpoints each cycle of the patrol saw, from cycle `fromCycle` on (one entry per pair). */
+export function scannedCheckpoints(db: Db, patrolId: string, fromCycle: number): PriorScan[] {
+  const rows = db
+    .prepare('SELECT DISTINCT cycle_index, checkpoint_id FROM scans WHERE patrol_id = ? AND cycle_index >= ?')
+    .all(patrolId, fromCycle) as Pick<ScanRow, 'cycle_index' | 'checkpoint_id'>[];
+  return rows.map((r) => ({ checkpointId: r.checkpoint_id, cycleIndex: r.cycle_index }));
 }
 
 export function pendingAlert(db: Db, userId: string): SleepAlertRow | undefined {

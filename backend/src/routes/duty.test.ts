@@ -1,9 +1,9 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { FIXED_NOW, json, localDay, startServer, stats, type TestServer } from '../test-server.ts';
+import { DEVICE, FIXED_NOW, json, localDay, startServer, stats, type TestServer } from '../test-server.ts';
 import { DEMO_USER_ID } from '../seed.ts';
 import { offsetPoint } from '../geo.ts';
-import { MINUTE } from '../time.ts';
+import { DAY, MINUTE } from '../time.ts';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 /** 5 March 2025 at hh:mm local time. */
@@ -122,6 +122,19 @@ describe('POST /scans', () => {
     assert.equal(listed.scanTime, scan.scanTime);
   });
 
+  test('a queued scanTime from a phone clock up to a day ahead is taken as now', async (t) => {
+    t.after(done);
+    const cp = sites[0].checkpoints[1];
+    for (const ahead of [MINUTE, DAY]) {
+      const res = await server.api('/scans', {
+        method: 'POST',
+        json: scanBody(cp, { offlineSynced: true, scanTime: FIXED_NOW + ahead }),
+      });
+      assert.equal(res.status, 201, String(ahead));
+      assert.equal((await json(res)).data.scanTime, new Date(FIXED_NOW).toISOString());
+    }
+  });
+
   test('an unknown QR token is rejected with a clear error and nothing is stored', async (t) => {
     t.after(done);
     const before = (await stats(server)).todayScans;
@@ -143,6 +156,19 @@ describe('POST /scans', () => {
     ['accuracy as text', { qrToken: 'x', gpsLatitude: 1, gpsLongitude: 1, gpsAccuracy: 'good' }],
     ['offlineSynced as text', { qrToken: 'x', gpsLatitude: 1, gpsLongitude: 1, offlineSynced: 'yes' }],
     ['scanTime as text', { qrToken: 'x', gpsLatitude: 1, gpsLongitude: 1, offlineSynced: true, scanTime: 'noon' }],
+    ...(
+      [
+        ['scanTime 1, in 1970', 1],
+        ['scanTime zero', 0],
+        ['scanTime negative', -FIXED_NOW],
+        ['scanTime a minute before 2000', Date.UTC(2000, 0, 1) - MINUTE],
+        ['scanTime more than a day ahead', FIXED_NOW + DAY + 1],
+        ['scanTime in seconds rather than milliseconds', Math.floor(FIXED_NOW / 1000)],
+      ] as const
+    ).map(([label, scanTime]): [string, unknown] => [
+      label,
+      { qrToken: 'x', gpsLatitude: 1, gpsLongitude: 1, offlineSynced: true, scanTime },
+    ]),
     ['an array body', [1, 2]],
   ];
   test('bad bodies get 400 with an error and store nothing', async (t) => {
@@ -348,6 +374,39 @@ describe('scans that reach the backend late through the queue', () => {
     assert.equal(await statusOf(live._id), 'done');
   });
 
+  test("take over the first place of the cycle's scan of another checkpoint", async (t) => {
+    t.after(done);
+    const live = await post(cps[0], at(11, 12));
+
+    const queued = await post(cps[1], at(11, 20), at(11, 2));
+
+    assert.equal(queued.scanStatus, 'ontime');
+    assert.equal(await statusOf(live._id), 'alternate_done');
+  });
+
+  const lateLogins: [string, number, string[]][] = [
+    ['taken on time withdraw the late login a later live scan raised', at(7, 5, 1), []],
+    ['taken late but earlier move the late login to their own time', at(7, 15, 1), ['07:15']],
+  ];
+  for (const [label, queuedAt, expected] of lateLogins) {
+    test(label, async (t) => {
+      t.after(done);
+      const site = (await stats(server)).assignedSites[1];
+      const lateOfTomorrow = async () =>
+        ((await json(await server.api('/incidents?type=late'))).data as { description: string; createdAt: string }[])
+          .filter((i) => localDay(Date.parse(i.createdAt)) === localDay(at(7, 0, 1)))
+          .map((i) => i.description.match(/recorded at (\d{2}:\d{2})/)?.[1]);
+      const live = await post(site.checkpoints[0], at(7, 25, 1));
+      assert.equal(live.scanStatus, 'late');
+      assert.deepEqual(await lateOfTomorrow(), ['07:25']);
+
+      await post(site.checkpoints[1], at(7, 40, 1), queuedAt);
+
+      assert.deepEqual(await lateOfTomorrow(), expected);
+      assert.equal(await statusOf(live._id), 'alternate_done');
+    });
+  }
+
   test('leave the verdicts of a cycle alone when they come after its scans', async (t) => {
     t.after(done);
     const live = await post(cps[0], at(11, 2));
@@ -357,5 +416,102 @@ describe('scans that reach the backend late through the queue', () => {
     assert.equal(live.scanStatus, 'ontime');
     assert.equal(queued.scanStatus, 'alternate_done');
     assert.equal(await statusOf(live._id), 'ontime');
+  });
+});
+
+describe('a scan is stored once, however often the phone sends it', () => {
+  let server: TestServer;
+  let cps: Awaited<ReturnType<typeof stats>>['assignedSites'][number]['checkpoints'];
+  beforeEach(async () => {
+    server = await startServer();
+    cps = (await stats(server)).assignedSites[0].checkpoints;
+  });
+  const done = () => server.close();
+
+  const OTHER_DEVICE = '351934096690348';
+  const send = (cp: (typeof cps)[number], extra: Record<string, unknown>, device = DEVICE) =>
+    server.api('/scans', { method: 'POST', json: scanBody(cp, extra), device });
+  const queued = (scanTime: number) => ({ offlineSynced: true, scanTime });
+  const todayScans = async () => (await stats(server)).todayScans;
+
+  const resends: [string, number][] = [
+    ['taken 40 minutes before it is sent', FIXED_NOW - 40 * MINUTE],
+    ['from a phone clock running an hour ahead', FIXED_NOW + 60 * MINUTE],
+  ];
+  for (const [label, scanTime] of resends) {
+    test(`a queued scan sent again unchanged answers 200 with the stored scan: ${label}`, async (t) => {
+      t.after(done);
+      const before = await todayScans();
+      const first = await send(cps[0], queued(scanTime));
+      assert.equal(first.status, 201);
+      const stored = (await json(first)).data;
+
+      server.clock.now += 10 * MINUTE;
+      const again = await send(cps[0], queued(scanTime));
+
+      assert.equal(again.status, 200);
+      const body = await json(again);
+      assert.equal(body.success, true);
+      assert.deepEqual(body.data, stored);
+      assert.equal(await todayScans(), before + 1);
+    });
+  }
+
+  test('twenty copies of one queued scan sent at once store one scan and all get its result', async (t) => {
+    t.after(done);
+    const before = await todayScans();
+    const answers = await Promise.all(Array.from({ length: 20 }, () => send(cps[0], queued(FIXED_NOW - 5 * MINUTE))));
+    const bodies = await Promise.all(answers.map((res) => json(res)));
+
+    for (const res of answers) assert.ok(res.status === 200 || res.status === 201, String(res.status));
+    assert.equal(answers.filter((res) => res.status === 201).length, 1);
+    for (const body of bodies) assert.deepEqual(body.data, bodies[0].data);
+    assert.equal(await todayScans(), before + 1);
+    const listed = (await json(await server.api('/scans'))).data.filter((s: { _id: string }) => s._id === bodies[0].data._id);
+    assert.equal(listed.length, 1);
+  });
+
+  // An online scan reaches the backend at FIXED_NOW, its answer is lost, and the phone queues the
+  // same body; the queued copy arrives an hour later.
+  const copies: [string, { offset: number; checkpoint?: number; device?: string; firstQueued?: boolean }, boolean][] = [
+    ['queued 15 seconds after the online scan arrived', { offset: 15_000 }, false],
+    ['queued the instant it arrived', { offset: 0 }, false],
+    ['queued a full minute after it arrived', { offset: MINUTE }, false],
+    ['queued a minute and a second after it arrived', { offset: MINUTE + 1000 }, true],
+    ['taken a second before the online scan arrived', { offset: -1000 }, true],
+    ['of another checkpoint', { offset: 15_000, checkpoint: 1 }, true],
+    ['from another device of the same guard', { offset: 15_000, device: OTHER_DEVICE }, true],
+    ['after a queued scan, not an online one, arrived', { offset: 15_000, firstQueued: true }, true],
+  ];
+  for (const [label, c, storedAgain] of copies) {
+    test(`a queued scan ${label} is ${storedAgain ? 'a scan of its own' : 'the online scan again'}`, async (t) => {
+      t.after(done);
+      await server.api('/dev/devices', { method: 'POST', json: { identifier: OTHER_DEVICE }, device: null });
+      const first = await send(cps[0], c.firstQueued ? queued(FIXED_NOW - 30 * MINUTE) : {});
+      assert.equal(first.status, 201);
+      const original = (await json(first)).data;
+      const before = await todayScans();
+
+      server.clock.now = FIXED_NOW + 60 * MINUTE;
+      const copy = await send(cps[c.checkpoint ?? 0], queued(FIXED_NOW + c.offset), c.device ?? DEVICE);
+
+      const body = await json(copy);
+      if (storedAgain) {
+        assert.equal(copy.status, 201);
+        assert.notEqual(body.data._id, original._id);
+        assert.equal(await todayScans(), before + 1);
+      } else {
+        assert.equal(copy.status, 200);
+        assert.deepEqual(body.data, original);
+        assert.equal(await todayScans(), before);
+      }
+    });
+  }
+
+  test('online scans are each stored, however close together', async (t) => {
+    t.after(done);
+    const before = await todayScans();
+    for (let i = 0; i < 3; i++) assert.equal((await send(cps[0], {})).status, 201);
+    assert.equal(await todayScans(), before + 3);
   });
 });

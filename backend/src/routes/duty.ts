@@ -4,6 +4,7 @@ import {
   HttpError,
   badRequest,
   checkIdentifier,
+  deviceOf,
   guardOf,
   jsonBody,
   localDayRange,
@@ -12,18 +13,30 @@ import {
   requiredNumber,
   type AppContext,
 } from '../http.ts';
-import { recordScan, shiftOf } from '../duty.ts';
+import { recordScanOnce, shiftOf } from '../duty.ts';
 import {
   activeCheckpoints,
   checkpointByToken,
   patrolsOfUser,
-  scansOfPatrol,
+  scannedCheckpoints,
   siteById,
   sitesOfUser,
   userHasSite,
 } from '../store.ts';
-import { cycleWindow, nextCycles, normaliseRule } from '../schedule.ts';
+import { cycleAt, cycleWindow, nextCycles, normaliseRule } from '../schedule.ts';
 import { DAY, addLocalDays, iso, startOfLocalDay } from '../time.ts';
+
+/** Queued scans from before the app existed or from a phone clock far ahead are not believed. */
+const EARLIEST_SCAN_TIME = Date.UTC(2000, 0, 1);
+
+/** The scanTime of a queued scan as sent: milliseconds, from 2000 to a day ahead of our clock. */
+function queuedScanTime(value: unknown, now: number): number | null {
+  if (value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest('scanTime must be milliseconds since 1970');
+  if (value < EARLIEST_SCAN_TIME || value > now + DAY)
+    throw badRequest('scanTime must lie between the year 2000 and one day from now');
+  return Math.round(value);
+}
 
 export function dutyRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
@@ -78,16 +91,9 @@ export function dutyRoutes(app: FastifyInstance, ctx: AppContext) {
     const offline = body.offlineSynced;
     if (offline !== undefined && typeof offline !== 'boolean') throw badRequest('offlineSynced must be true or false');
     const now = ctx.now();
-    let time = now;
-    if (offline === true) {
-      const st = body.scanTime;
-      if (st !== undefined) {
-        if (typeof st !== 'number' || !Number.isFinite(st) || st <= 0)
-          throw badRequest('scanTime must be milliseconds since 1970');
-        // a phone clock running ahead must not put scans in the future
-        time = Math.min(Math.round(st), now);
-      }
-    }
+    const clientScanTime = offline === true ? queuedScanTime(body.scanTime, now) : null;
+    // a phone clock running ahead must not put scans in the future
+    const time = clientScanTime === null ? now : Math.min(clientScanTime, now);
 
     const checkpoint = checkpointByToken(db, token.trim());
     if (!checkpoint || checkpoint.is_active !== 1)
@@ -97,10 +103,12 @@ export function dutyRoutes(app: FastifyInstance, ctx: AppContext) {
     const site = siteById(db, checkpoint.site_id);
     if (!site) throw new HttpError(404, 'Unknown QR code: this is not a registered checkpoint.');
 
-    const row: ScanRow = recordScan(db, guard, {
+    const { row, stored } = recordScanOnce(db, guard, {
       checkpoint,
       site,
+      device: deviceOf(request),
       time,
+      clientScanTime,
       gpsLatitude,
       gpsLongitude,
       gpsAccuracy: typeof acc === 'number' ? acc : null,
@@ -110,7 +118,8 @@ export function dutyRoutes(app: FastifyInstance, ctx: AppContext) {
       remarks,
       now,
     });
-    reply.status(201);
+    // a copy the phone sent again gets the stored scan, as its first sending would have
+    reply.status(stored ? 201 : 200);
     return { success: true, message: 'Scan recorded', data: new Expander(db).scan(row) };
   });
 
@@ -135,7 +144,7 @@ export function dutyRoutes(app: FastifyInstance, ctx: AppContext) {
       if (p.active_status !== 1) continue;
       const shift = shiftOf(p);
       const checkpoints = activeCheckpoints(db, p.site_id);
-      const scans = scansOfPatrol(db, p.id).map((s) => ({ checkpointId: s.checkpoint_id, cycleIndex: s.cycle_index }));
+      const scans = scannedCheckpoints(db, p.id, cycleAt(shift, now) ?? 0);
       const next = nextCycles(shift, rule, checkpoints.map((c) => c.id), scans, now);
       if (next.size === 0) continue;
       const site = siteById(db, p.site_id);

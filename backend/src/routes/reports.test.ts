@@ -164,6 +164,13 @@ describe('report submissions', () => {
     ['an answer other than Yes or No', () => textParts({ answers: '[{"questionId":"q","answer":"Maybe"}]' }), 400],
     ['an unknown severity', () => textParts({ severity: 'apocalyptic' }), 400],
     ['a latitude that is not a number', () => textParts({ latitude: 'north' }), 400],
+    ...['0x10', 'Infinity', '1e400', ' 42.1', '42.1 ', '+42.1', '42,1', '4 2', '.', '-', '1e', '0b1', '90.0001'].map(
+      (latitude): [string, () => Part[], number] => [`the latitude ${JSON.stringify(latitude)}`, () => textParts({ latitude }), 400],
+    ),
+    ['a longitude beyond 180', () => textParts({ longitude: '-180.5' }), 400],
+    ['a latitude without a longitude', () => textParts().filter((p) => p.name !== 'longitude'), 400],
+    ['a longitude without a latitude', () => textParts().filter((p) => p.name !== 'latitude'), 400],
+    ['an empty latitude beside a longitude', () => textParts({ latitude: '' }), 400],
     ['a site id with ".."', () => textParts({ siteId: '../sites' }), 400],
     ['a site not assigned to the guard', () => textParts({ siteId: '000000000000000000000000' }), 403],
   ];
@@ -189,6 +196,71 @@ describe('report submissions', () => {
     assert.equal((await json(await server.api('/incidents'))).data.length, countBefore);
     assert.equal((await server.api('/scans/stats')).status, 200);
   });
+
+  // What the phone writes for a coordinate: the shortest decimal text that reads back as the same number.
+  const positions: [string, string, number, number][] = [
+    ['42.0995', '-87.7798', 42.0995, -87.7798],
+    ['0', '0', 0, 0],
+    ['-90', '180', -90, 180],
+    ['5e-7', '-1.5e-7', 5e-7, -1.5e-7],
+    ['51.50735092', '-0.12775829', 51.50735092, -0.12775829],
+  ];
+  test('coordinates as the phone writes them are stored as those numbers, and a report may have none', async () => {
+    for (const [latitude, longitude, lat, lon] of positions) {
+      const res = await postMultipart(server, '/post-monitoring', [
+        { name: 'siteId', value: site._id },
+        { name: 'latitude', value: latitude },
+        { name: 'longitude', value: longitude },
+      ]);
+      assert.equal(res.status, 201, latitude);
+      const rep = (await json(res)).data;
+      assert.deepEqual([rep.latitude, rep.longitude], [lat, lon]);
+    }
+    const none = await postMultipart(server, '/incidents', [{ name: 'siteId', value: site._id }]);
+    assert.equal(none.status, 201);
+    const inc = (await json(none)).data;
+    assert.deepEqual([inc.latitude, inc.longitude], [null, null]);
+  });
+
+  const whole = () =>
+    multipart([...textParts(), { name: 'images', filename: 'a.png', type: 'image/png', data: Buffer.alloc(4000, 7) }]);
+  const cut = (at: (text: string) => number) => () => {
+    const { body, contentType } = whole();
+    return { body: body.subarray(0, at(body.toString('latin1'))), contentType };
+  };
+  const broken: [string, () => { body: Buffer; contentType: string }][] = [
+    ['cut inside a file part', cut((text) => text.indexOf('image/png') + 1000)],
+    ['cut inside a text part', cut((text) => text.indexOf('name="description"') + 50)],
+    ['cut inside a part header', cut((text) => text.indexOf('name="images"') - 5)],
+    ['without its closing boundary', cut((text) => text.lastIndexOf('\r\n--'))],
+    ['with the closing boundary but not its final dashes', cut((text) => text.lastIndexOf('--\r\n'))],
+    ['with only the opening boundary', cut((text) => text.indexOf('\r\n'))],
+    [
+      'with a part header line that never ends',
+      () => {
+        const { body, contentType } = whole();
+        const boundary = contentType.split('boundary=')[1];
+        return { body: Buffer.concat([body.subarray(0, 200), Buffer.from(`--${boundary}\r\nContent-Disposition: ${'x'.repeat(90_000)}`)]), contentType };
+      },
+    ],
+  ];
+  for (const endpoint of ['/incidents', '/post-monitoring']) {
+    test(`${endpoint}: a broken multipart body is a 400 and stores nothing`, async () => {
+      const filesBefore = stored(server.uploadsDir);
+      const rowsBefore = (await json(await server.api(endpoint))).data.length;
+      for (const [label, make] of broken) {
+        const { body, contentType } = make();
+        const res = await server.api(endpoint, { method: 'POST', body: new Uint8Array(body), headers: { 'content-type': contentType } });
+        assert.equal(res.status, 400, label);
+        assert.equal(typeof (await json(res)).error, 'string', label);
+      }
+      assert.equal(stored(server.uploadsDir), filesBefore);
+      assert.equal((await json(await server.api(endpoint))).data.length, rowsBefore);
+      const { body, contentType } = whole();
+      const res = await server.api(endpoint, { method: 'POST', body: new Uint8Array(body), headers: { 'content-type': contentType } });
+      assert.equal(res.status, 201, 'the whole body is stored');
+    });
+  }
 
   test('every image type but SVG is kept, under a random name with an extension that serves no markup', async () => {
     const types: [string, string][] = [

@@ -13,6 +13,7 @@ import {
 import { Expander, questionRecord, type AnswerEntry, type IncidentRow, type PostReportRow, type QuestionRow } from '../records.ts';
 import { insertIncident, userHasSite } from '../store.ts';
 import { newFileStem, newId } from '../ids.ts';
+import { boundaryOf, watchClosingDelimiter } from '../multipart-end.ts';
 
 export const MAX_FILE_BYTES = 5_000_000;
 export const MAX_PER_KIND = 5;
@@ -83,61 +84,78 @@ interface ReportParts {
 /**
  * Reads the whole multipart body before anything is stored, so a rejected report leaves
  * no files behind. After the first problem the rest of the body is still drained, so the
- * client gets the answer instead of a reset connection.
+ * client gets the answer instead of a reset connection. A body cut short is refused.
  */
 async function readReportParts(request: FastifyRequest): Promise<ReportParts> {
   if (!request.isMultipart()) throw badRequest('Expected a multipart/form-data body');
   // Without a boundary the parts cannot be told apart; the parser would fail as a server error.
-  if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? ''))
-    throw badRequest('The multipart/form-data Content-Type header has no boundary');
+  const boundary = boundaryOf(request.headers['content-type'] ?? '');
+  if (boundary === null) throw badRequest('The multipart/form-data Content-Type header has no boundary');
   const fields: Record<string, string> = {};
   const uploads: ReportParts['uploads'] = [];
   const counts = { images: 0, files: 0 };
   let problem: Error | null = null;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (problem) {
-        part.file.resume();
-        continue;
+  const parts = request.parts();
+  // The first step pipes the body into the parser; the watch sees the same bytes from there on.
+  const first = parts.next();
+  const closed = watchClosingDelimiter(request.raw, boundary);
+  try {
+    for (let next = await first; !next.done; next = await parts.next()) {
+      const part = next.value;
+      if (part.type === 'file') {
+        if (problem) {
+          part.file.resume();
+          continue;
+        }
+        const kind = part.fieldname === 'images' || part.fieldname === 'files' ? part.fieldname : null;
+        if (!kind) {
+          problem = badRequest(`Unexpected file part "${part.fieldname}"; use "images" or "files"`);
+          part.file.resume();
+          continue;
+        }
+        counts[kind]++;
+        if (counts[kind] > MAX_PER_KIND) {
+          problem = badRequest(`At most ${MAX_PER_KIND} ${kind} may be attached`);
+          part.file.resume();
+          continue;
+        }
+        const ext = storedExtension(kind, part.mimetype ?? '', part.filename);
+        if (!ext) {
+          problem = badRequest(
+            kind === 'images' ? `Unsupported image type "${part.mimetype}"` : `Unsupported document type "${part.mimetype}"`,
+          );
+          part.file.resume();
+          continue;
+        }
+        try {
+          const data = await part.toBuffer();
+          // An empty file is most likely a photo the phone failed to read: say so rather than drop it.
+          if (data.length === 0) problem = badRequest(`The attachment "${(part.filename ?? "").slice(0, 100)}" is empty (0 bytes)`);
+          else uploads.push({ kind, ext, data });
+        } catch (err) {
+          problem = bodyProblem(err);
+        }
+      } else {
+        if (problem) continue;
+        if (part.valueTruncated || part.fieldnameTruncated) problem = new HttpError(413, `Field "${part.fieldname}" is too long`);
+        else if (typeof part.value !== 'string') problem = badRequest(`Field "${part.fieldname}" must be text`);
+        else if (part.fieldname in fields) problem = badRequest(`Field "${part.fieldname}" was given twice`);
+        else fields[part.fieldname] = part.value;
       }
-      const kind = part.fieldname === 'images' || part.fieldname === 'files' ? part.fieldname : null;
-      if (!kind) {
-        problem = badRequest(`Unexpected file part "${part.fieldname}"; use "images" or "files"`);
-        part.file.resume();
-        continue;
-      }
-      counts[kind]++;
-      if (counts[kind] > MAX_PER_KIND) {
-        problem = badRequest(`At most ${MAX_PER_KIND} ${kind} may be attached`);
-        part.file.resume();
-        continue;
-      }
-      const ext = storedExtension(kind, part.mimetype ?? '', part.filename);
-      if (!ext) {
-        problem = badRequest(
-          kind === 'images' ? `Unsupported image type "${part.mimetype}"` : `Unsupported document type "${part.mimetype}"`,
-        );
-        part.file.resume();
-        continue;
-      }
-      try {
-        const data = await part.toBuffer();
-        // An empty file is most likely a photo the phone failed to read: say so rather than drop it.
-        if (data.length === 0) problem = badRequest(`The attachment "${(part.filename ?? "").slice(0, 100)}" is empty (0 bytes)`);
-        else uploads.push({ kind, ext, data });
-      } catch (err) {
-        problem = err instanceof Error ? err : new Error(String(err));
-      }
-    } else {
-      if (problem) continue;
-      if (part.valueTruncated || part.fieldnameTruncated) problem = new HttpError(413, `Field "${part.fieldname}" is too long`);
-      else if (typeof part.value !== 'string') problem = badRequest(`Field "${part.fieldname}" must be text`);
-      else if (part.fieldname in fields) problem = badRequest(`Field "${part.fieldname}" was given twice`);
-      else fields[part.fieldname] = part.value;
     }
+  } catch (err) {
+    problem ??= bodyProblem(err);
   }
   if (problem) throw problem;
+  if (!closed()) throw badRequest('The multipart body ends before its closing boundary');
   return { fields, uploads };
+}
+
+/** Limits keep their own status; anything else the parser fails on is a broken body. */
+function bodyProblem(err: unknown): Error {
+  const status = (err as { statusCode?: unknown } | null)?.statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) return err as Error;
+  return badRequest('The multipart body is malformed or cut short');
 }
 
 const BLANK = /^[\s\uFEFF]*$/;
@@ -148,12 +166,23 @@ function textField(fields: Record<string, string>, name: string, max: number): s
   return v;
 }
 
+// Decimal text as the phone writes a number: digits with an optional fraction and exponent (5e-7).
+const PLAIN_NUMBER = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
 function coordinate(fields: Record<string, string>, name: string, limit: number): number | null {
   const v = fields[name];
-  if (v === undefined || v.trim() === '') return null;
-  const n = Number(v);
+  if (v === undefined || v === '') return null;
+  const n = PLAIN_NUMBER.test(v) ? Number(v) : NaN;
   if (!Number.isFinite(n) || Math.abs(n) > limit) throw badRequest(`${name} must be a number between -${limit} and ${limit}`);
   return n;
+}
+
+/** The report's position: both coordinates or neither. */
+function position(fields: Record<string, string>): { latitude: number | null; longitude: number | null } {
+  const latitude = coordinate(fields, 'latitude', 90);
+  const longitude = coordinate(fields, 'longitude', 180);
+  if ((latitude === null) !== (longitude === null)) throw badRequest('latitude and longitude must be given together');
+  return { latitude, longitude };
 }
 
 function parseAnswers(ctx: AppContext, text: string | undefined, siteId: string, formType: string): AnswerEntry[] {
@@ -264,8 +293,7 @@ async function readReport(request: FastifyRequest, ctx: AppContext, formType: 'i
     severity,
     title: textField(fields, 'title', 300),
     description: textField(fields, 'description', 10_000),
-    latitude: coordinate(fields, 'latitude', 90),
-    longitude: coordinate(fields, 'longitude', 180),
+    ...position(fields),
     answers: parseAnswers(ctx, fields.answers, siteId, formType),
     clientReportId: clientReportIdOf(fields),
     uploads,

@@ -111,6 +111,24 @@ describe('sleep alerts', () => {
     });
   }
 
+  for (const [what, lateMs, status] of [
+    ['fourteen minutes', 14 * MINUTE, 410],
+    ['sixteen minutes', 16 * MINUTE, 404],
+    ['a day', 24 * 60 * MINUTE, 404],
+  ] as const) {
+    test(`an answer ${what} after the expiry gets ${status}: the alert expired ${status === 404 ? 'long ago, none is open' : 'only just'}`, async (t) => {
+      t.after(done);
+      await raise(server);
+      const { otp, expiresAt } = (await active(server)).activeAlert;
+      server.clock.now = Date.parse(expiresAt) + lateMs;
+      for (const body of [{ otp, isDynamic: false }, { isDynamic: true, dynamicCode: 'BYPASS-123456' }]) {
+        const res = await submit(server, body);
+        assert.equal(res.status, status, JSON.stringify(body));
+        assert.equal(typeof (await json(res)).error, 'string');
+      }
+    });
+  }
+
   test('an answered alert is no longer open: a second answer gets 404', async (t) => {
     t.after(done);
     await raise(server);

@@ -1,11 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, badRequest, guardOf, jsonBody, type AppContext } from '../http.ts';
 import { sleepAlertRecord, siteRecord, type SleepAlertRow } from '../records.ts';
-import { expireSleepAlerts, isOnDuty } from '../duty.ts';
-import { pendingAlert, sitesOfUser } from '../store.ts';
+import { SLEEP_ALERT_WINDOW_MS, isOnDuty } from '../duty.ts';
+import { sitesOfUser } from '../store.ts';
 
 const BYPASS_CODE = /^BYPASS-\d{6}$/;
 export const EXPIRED_MESSAGE = 'This sleep alert has expired and was recorded as Sleeping.';
+/** An expired alert may still show on the phone for a while; answers to it get 410 rather than 404. */
+const EXPIRED_ANSWERS_MS = SLEEP_ALERT_WINDOW_MS;
+
+/**
+ * The alert a submission answers: the guard's latest, while it is open or only just expired. The
+ * identity hook has recorded every overdue alert as Sleeping for this request; one whose window
+ * closed since counts as expired too.
+ */
+function answerableAlert(db: AppContext['db'], userId: string, now: number): { alert: SleepAlertRow; expired: boolean } | null {
+  const alert = db.prepare('SELECT * FROM sleep_alerts WHERE user_id = ? ORDER BY sent_at DESC LIMIT 1').get(userId) as
+    | SleepAlertRow
+    | undefined;
+  if (!alert) return null;
+  if (alert.status === 'pending' && alert.expires_at > now) return { alert, expired: false };
+  const unanswered = alert.status === 'pending' || alert.status === 'Sleeping';
+  return unanswered && now < alert.expires_at + EXPIRED_ANSWERS_MS ? { alert, expired: true } : null;
+}
 
 export function sleepAlertRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
@@ -13,11 +30,10 @@ export function sleepAlertRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/sleep-alerts/active', async (request) => {
     const guard = guardOf(request);
     const now = ctx.now();
-    expireSleepAlerts(db, guard.id, now);
-    const alert = pendingAlert(db, guard.id);
+    const answerable = answerableAlert(db, guard.id, now);
     return {
       success: true,
-      activeAlert: alert ? sleepAlertRecord(alert) : null,
+      activeAlert: answerable && !answerable.expired ? sleepAlertRecord(answerable.alert) : null,
       sites: sitesOfUser(db, guard.id).map(siteRecord),
       isOnDuty: isOnDuty(db, guard.id, now),
     };
@@ -40,14 +56,10 @@ export function sleepAlertRoutes(app: FastifyInstance, ctx: AppContext) {
     }
 
     const now = ctx.now();
-    // The identity hook has already recorded an overdue alert as Sleeping, so look at the latest one.
-    expireSleepAlerts(db, guard.id, now);
-    const latest = db
-      .prepare('SELECT * FROM sleep_alerts WHERE user_id = ? ORDER BY sent_at DESC LIMIT 1')
-      .get(guard.id) as SleepAlertRow | undefined;
-    if (latest?.status === 'Sleeping') throw new HttpError(410, EXPIRED_MESSAGE);
-    if (latest?.status !== 'pending') throw new HttpError(404, 'There is no active sleep alert to answer.');
-    const open = latest;
+    const answerable = answerableAlert(db, guard.id, now);
+    if (!answerable) throw new HttpError(404, 'There is no active sleep alert to answer.');
+    if (answerable.expired) throw new HttpError(410, EXPIRED_MESSAGE);
+    const open = answerable.alert;
 
     if (isDynamic) {
       db.prepare(
@@ -66,7 +78,6 @@ export function sleepAlertRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/sleep-alerts/logs', async (request) => {
     const guard = guardOf(request);
-    expireSleepAlerts(db, guard.id, ctx.now());
     // an alert still awaiting its answer is no outcome yet
     const rows = db
       .prepare("SELECT * FROM sleep_alerts WHERE user_id = ? AND status != 'pending' ORDER BY sent_at DESC")
