@@ -32,7 +32,13 @@ function useRefreshHeader(refreshing: boolean, refresh: () => void) {
   useHeaderRight(
     useCallback(
       () => (
-        <HeaderIconButton icon="refresh" label="Refresh" busy={refreshing} rotate={rotate} onPress={refresh} />
+        <HeaderIconButton
+          icon="refresh"
+          label="Refresh"
+          busy={refreshing}
+          rotate={rotate}
+          onPress={refresh}
+        />
       ),
       [refreshing, rotate, refresh],
     ),
