@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { reloadQuery } from '@/api/query-client';
 import { activeAlertOptions, type SleepAlert } from '@/api/sleep-alerts';
 
-export const POLL_MS = 15_000;
+const POLL_MS = 15_000;
 
 const activeAlertQuery = activeAlertOptions();
 
@@ -40,22 +40,22 @@ export function useActiveAlert() {
   });
   const ended = endedChecks(queryClient);
   // The count of ended checks when a full check / a header tap started: on until the next check ends.
-  const [fullCheckFrom, setFullCheckFrom] = useState<number | null>(() => endedChecks(queryClient));
+  const [fullCheckFrom, setFullCheckFrom] = useState(() => endedChecks(queryClient));
   const [refreshFrom, setRefreshFrom] = useState<number | null>(null);
 
-  const check = useCallback(
+  const checkActiveAlert = useCallback(
     (silent: boolean) => {
       if (!silent) setFullCheckFrom(endedChecks(queryClient));
       return reloadQuery(queryClient, activeAlertQuery.queryKey);
     },
     [queryClient],
   );
-  const fullCheck = useCallback(() => void check(false), [check]);
+  const fullCheck = useCallback(() => void checkActiveAlert(false), [checkActiveAlert]);
 
   const refresh = useCallback(() => {
     setRefreshFrom(endedChecks(queryClient));
-    void check(true);
-  }, [queryClient, check]);
+    void checkActiveAlert(true);
+  }, [queryClient, checkActiveAlert]);
 
   // The alert whose expiry already ran its full check: one the backend keeps reporting runs no other.
   const expiryChecked = useRef<string | null>(null);
@@ -71,9 +71,9 @@ export function useActiveAlert() {
   useFocusEffect(
     useCallback(() => {
       fullCheck();
-      const poll = setInterval(() => void check(true), POLL_MS);
+      const poll = setInterval(() => void checkActiveAlert(true), POLL_MS);
       return () => clearInterval(poll);
-    }, [fullCheck, check]),
+    }, [fullCheck, checkActiveAlert]),
   );
 
   return {
