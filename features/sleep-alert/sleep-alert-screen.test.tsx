@@ -4,18 +4,15 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { apiClient } from '@/api/client';
-import { ApiError } from '@/api/problem';
 import { getAndroidId } from '@/platform/android-id';
 import { showDialog } from '@/platform/dialog';
 import type { Dialog } from '@/platform/dialog.types';
 import { randomFraction } from '@/platform/random';
 import { vibrate } from '@/platform/vibration';
+import { fakeApi, untyped, type Reply } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 jest.mock('@/platform/dialog', () => ({ showDialog: jest.fn(), DialogHost: () => null }));
 jest.mock('@/platform/vibration', () => ({ vibrate: jest.fn() }));
@@ -23,26 +20,21 @@ jest.mock('@/platform/random', () => ({ randomFraction: jest.fn() }));
 // JS-driven animations, so the icon's turn can be read in the test renderer
 jest.mock('@/ui/motion', () => ({ useNativeDriver: false }));
 
-const get = jest.mocked(apiClient.get);
-const post = jest.mocked(apiClient.post);
 const dialogs = () => jest.mocked(showDialog).mock.calls.map(([dialog]) => dialog as Dialog);
 const dialogTitled = (title: string) => dialogs().find((dialog) => dialog.title === title);
 
-type Answer = () => Promise<{ status: number; data: unknown }>;
+// How the backend answers the next check or submission; the tests send odd bodies too, so untyped.
+type Answer = () => Promise<Reply<never>>;
 let activeAnswer: Answer;
 let submitAnswer: Answer;
 
 const ok =
   (data: unknown): Answer =>
-  async () => ({ status: 200, data });
+  async () => ({ answer: untyped(data) });
 const rejected =
   (status: number, data: unknown): Answer =>
-  async () => {
-    throw new ApiError(`Request failed with status code ${status}`, { status, data });
-  };
-const offline: Answer = async () => {
-  throw new ApiError('Network Error');
-};
+  async () => ({ reject: status, body: data });
+const offline: Answer = async () => 'network';
 
 const MINUTE = 60_000;
 const northgate = {
@@ -65,19 +57,19 @@ const alertWith = (leftMs: number, fields: Record<string, unknown> = {}) => ({
 const withAlert =
   (leftMs: number, fields: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): Answer =>
   async () => ({
-    status: 200,
-    data: {
+    answer: untyped({
       success: true,
       activeAlert: alertWith(leftMs, fields),
       sites: [northgate],
       isOnDuty: true,
       ...extra,
-    },
+    }),
   });
 const noAlert = (extra: Record<string, unknown> = {}) =>
   ok({ success: true, activeAlert: null, sites: [], ...extra });
 
-const checks = () => get.mock.calls.filter(([path]) => path === '/sleep-alerts/active').length;
+const checks = () => fakeApi.requests('GET /sleep-alerts/active').length;
+const submits = () => fakeApi.requests('POST /sleep-alerts/submit');
 const button = (name: string) => screen.getByRole('button', { name });
 const timeLeft = () => screen.getByTestId('time-left').props.children as string;
 const typeCode = (code: string) =>
@@ -98,14 +90,9 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   activeAnswer = noAlert();
   submitAnswer = ok({ success: true, message: 'Awake status verified. Stay alert on your patrol.' });
-  get.mockReset().mockImplementation((path: string) => {
-    if (path.startsWith('/auth/check-device/')) {
-      return Promise.resolve({ status: 200, data: { registered: true, user: { _id: 'u1' } } });
-    }
-    if (path === '/sleep-alerts/active') return activeAnswer();
-    return Promise.reject(new ApiError('Network Error'));
-  });
-  post.mockReset().mockImplementation(() => submitAnswer());
+  fakeApi.on('GET /auth/check-device/:identifier', { answer: { registered: true, user: { _id: 'u1' } } });
+  fakeApi.on('GET /sleep-alerts/active', () => activeAnswer());
+  fakeApi.on('POST /sleep-alerts/submit', () => submitAnswer());
 });
 
 async function openSleep(text: string) {
@@ -426,6 +413,37 @@ describe('sleep alert: polling', () => {
     await release();
     expect(await screen.findByText('VIGILANCE ALERT ACTIVE')).toBeTruthy();
   });
+
+  it.each([['the overtaken one answers first'], ['the newest answers first']])(
+    'lets only the newest of overlapping checks count, when %s',
+    async (order) => {
+      await openSleep('Vigilance Secure');
+      const manual = fakeApi.hold('GET /sleep-alerts/active');
+      await act(async () => fireEvent.press(button('Check Alerts Manually')));
+      await manual.arrived;
+      const tap = fakeApi.hold('GET /sleep-alerts/active');
+      await act(async () => fireEvent.press(button('Refresh')));
+      await tap.arrived;
+      expect(checks()).toBe(3);
+      const overtaken = async () => act(async () => manual.reply(await withAlert(10 * MINUTE)()));
+      const newest = async () => act(async () => tap.reply(await noAlert({ isOnDuty: false })()));
+
+      if (order === 'the overtaken one answers first') {
+        await overtaken();
+        // the full check's loading view lasts until the check that overtook it ends
+        expect(screen.getByText('Fetching current alert status...')).toBeTruthy();
+        await newest();
+      } else {
+        await newest();
+        await overtaken();
+      }
+
+      expect(screen.getByText('Off Duty')).toBeTruthy();
+      expect(iconTurn()).toBe('0deg');
+      expect(vibrate).not.toHaveBeenCalled();
+      expect(showDialog).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('sleep alert: submitting the code', () => {
@@ -442,7 +460,7 @@ describe('sleep alert: submitting the code', () => {
 
     expect(screen.getByText('Validation Error')).toBeTruthy();
     expect(screen.getByText('Please enter a 6-digit OTP code.')).toBeTruthy();
-    expect(post).not.toHaveBeenCalled();
+    expect(submits()).toEqual([]);
   });
 
   it('sends six characters as typed and, once verified, clears the input and runs a full check', async () => {
@@ -452,8 +470,10 @@ describe('sleep alert: submitting the code', () => {
 
     await act(async () => fireEvent.press(button('Verify Awake')));
 
-    expect(post).toHaveBeenCalledWith('/sleep-alerts/submit', { otp: '48-2.9', isDynamic: false });
-    expect(JSON.stringify(post.mock.calls[0][1])).toBe('{"otp":"48-2.9","isDynamic":false}');
+    expect(submits().map(({ path, body }) => [path, body])).toEqual([
+      ['/sleep-alerts/submit', { otp: '48-2.9', isDynamic: false }],
+    ]);
+    expect(JSON.stringify(submits()[0].body)).toBe('{"otp":"48-2.9","isDynamic":false}');
     expect(screen.getByText('Awake Status Verified')).toBeTruthy();
     expect(screen.getByText('Awake status verified. Stay alert on your patrol.')).toBeTruthy();
     expect(screen.getByText('Fetching current alert status...')).toBeTruthy();
@@ -468,7 +488,7 @@ describe('sleep alert: submitting the code', () => {
 
     await act(async () => fireEvent(screen.getByPlaceholderText('Enter 6-digit code'), 'submitEditing'));
 
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(submits()).toHaveLength(1);
     await waitFor(() => expect(screen.getByTestId('active-code')).toHaveTextContent('777888'));
     expect(screen.getByPlaceholderText('Enter 6-digit code').props.value).toBe('');
     expect(showDialog).toHaveBeenCalledTimes(2);
@@ -517,7 +537,7 @@ describe('sleep alert: submitting the code', () => {
     typeCode('482913');
     let release!: () => void;
     submitAnswer = () =>
-      new Promise((resolve) => (release = () => resolve({ status: 200, data: { success: false } })));
+      new Promise((resolve) => (release = () => resolve({ answer: untyped({ success: false }) })));
 
     await act(async () => fireEvent.press(button('Verify Awake')));
 
@@ -525,7 +545,7 @@ describe('sleep alert: submitting the code', () => {
     expect(button('Generate Dynamic Anti-Sleep Code')).toBeDisabled();
     expect(screen.queryByText('Verify Awake')).toBeNull();
     await act(async () => fireEvent(screen.getByPlaceholderText('Enter 6-digit code'), 'submitEditing'));
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(submits()).toHaveLength(1);
 
     await act(async () => release());
     expect(button('Verify Awake')).toBeEnabled();
@@ -566,7 +586,7 @@ describe('sleep alert: the bypass', () => {
       ['Generate & Submit Bypass', undefined],
     ]);
     await press('Cancel');
-    expect(post).not.toHaveBeenCalled();
+    expect(submits()).toEqual([]);
   });
 
   it('sends a BYPASS- code once confirmed and runs a full check', async () => {
@@ -577,10 +597,9 @@ describe('sleep alert: the bypass', () => {
 
     await press('Generate & Submit Bypass');
 
-    expect(post).toHaveBeenCalledWith('/sleep-alerts/submit', {
-      isDynamic: true,
-      dynamicCode: 'BYPASS-550000',
-    });
+    expect(submits().map(({ path, body }) => [path, body])).toEqual([
+      ['/sleep-alerts/submit', { isDynamic: true, dynamicCode: 'BYPASS-550000' }],
+    ]);
     expect(screen.getByText('Dynamic Bypass Submitted')).toBeTruthy();
     expect(screen.getByText('Vigilance bypass recorded as deviation successfully.')).toBeTruthy();
     expect(screen.getByText('Fetching current alert status...')).toBeTruthy();

@@ -1,0 +1,122 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { Card } from '@/ui/card';
+import type { IconName } from '@/ui/icon-name';
+import type { ColorRole } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/use-theme';
+
+export function LoadingView() {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
+      <Text style={styles.muted}>Fetching current alert status...</Text>
+    </View>
+  );
+}
+
+type StatusProps = { onCheck: () => void };
+
+export function SecureView({ onCheck }: StatusProps) {
+  return (
+    <StatusView
+      icon="shield-check"
+      look={{ tint: 'success', ring: 'successSoft', fill: 'accent', onFill: 'onAccent' }}
+      title="Vigilance Secure"
+      subtitle="Status: Active in Duty"
+      info="There are no pending sleep alerts. The vigilance engine will broadcast random challenges to check alert status. Keep your device close and volumes enabled!"
+      action="Check Alerts Manually"
+      onAction={onCheck}
+    />
+  );
+}
+
+export function OffDutyView({ onCheck }: StatusProps) {
+  return (
+    <StatusView
+      icon="moon-waning-crescent"
+      look={{ tint: 'textMuted', ring: 'neutralSoft', fill: 'neutral', onFill: 'onNeutral' }}
+      title="Off Duty"
+      subtitle="Sleep Alerts Paused"
+      info="You are currently outside your assigned duty hours. Random sleep alert challenges are paused and will resume automatically when your shift begins."
+      action="Refresh Status"
+      onAction={onCheck}
+    />
+  );
+}
+
+/** The icon and subtitle colour, the circle behind the icon, and the action's fill with its text colour. */
+type StatusLook = { tint: ColorRole; ring: ColorRole; fill: ColorRole; onFill: ColorRole };
+
+type StatusViewProps = {
+  icon: IconName;
+  look: StatusLook;
+  title: string;
+  subtitle: string;
+  info: string;
+  action: string;
+  onAction: () => void;
+};
+
+function StatusView({ icon, look, title, subtitle, info, action, onAction }: StatusViewProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.status}>
+      <View style={[styles.circle, { backgroundColor: colors[look.ring] }]}>
+        <MaterialCommunityIcons name={icon} size={56} color={colors[look.tint]} />
+      </View>
+      <Text style={styles.statusTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[styles.statusSubtitle, { color: colors[look.tint] }]}>{subtitle.toUpperCase()}</Text>
+      <Card radius="lg" style={styles.info}>
+        <MaterialCommunityIcons name="information" size={20} color={colors.accent} />
+        <Text style={styles.infoText}>{info}</Text>
+      </Card>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={action}
+        onPress={onAction}
+        style={[styles.action, { backgroundColor: colors[look.fill] }]}
+      >
+        <MaterialCommunityIcons name="sync" size={18} color={colors[look.onFill]} />
+        <Text style={[styles.actionText, { color: colors[look.onFill] }]}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((t) => ({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: t.space[3],
+    paddingVertical: t.space[20],
+  },
+  muted: { color: t.colors.textMuted, fontSize: t.fontSize.sm },
+  status: { alignItems: 'center', gap: t.space[3], paddingVertical: t.space[8] },
+  circle: {
+    width: 110,
+    height: 110,
+    borderRadius: t.radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  statusTitle: { fontSize: t.fontSize['4xl'], fontWeight: t.fontWeight.extrabold, color: t.colors.text },
+  statusSubtitle: { fontSize: t.fontSize.sm, fontWeight: t.fontWeight.bold, letterSpacing: 1 },
+  info: { flexDirection: 'row', gap: t.space[2], alignItems: 'flex-start' },
+  infoText: { flex: 1, color: t.colors.text, fontSize: t.fontSize.sm, lineHeight: 19 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.space[2],
+    borderRadius: t.radius.md,
+    paddingVertical: t.space[3],
+    paddingHorizontal: t.space[5],
+  },
+  actionText: { fontWeight: t.fontWeight.bold },
+}));

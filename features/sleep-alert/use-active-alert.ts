@@ -1,0 +1,91 @@
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { reloadQuery } from '@/api/query-client';
+import { activeAlertOptions, type SleepAlert } from '@/api/sleep-alerts';
+
+const POLL_MS = 15_000;
+
+const activeAlertQuery = activeAlertOptions();
+
+// An answer without success changes nothing: the last good answer stays, the same object, so
+// nothing restarts. Every good answer is a new object, even one equal to the last: each stored
+// alert record restarts the countdown and the pulse.
+const keepLastGoodAnswer = (held: unknown, next: unknown) => next ?? held ?? null;
+
+/** Checks that have ended (answered or failed). A check overtaken by a newer one never ends: the newer one does. */
+const endedChecks = (queryClient: QueryClient) => {
+  const state = queryClient.getQueryState(activeAlertQuery.queryKey);
+  return (state?.dataUpdateCount ?? 0) + (state?.errorUpdateCount ?? 0);
+};
+
+const alertKey = (alert: SleepAlert) => `${alert._id ?? ''}|${alert.expiresAt ?? ''}`;
+
+/**
+ * The guard's open alert, from GET /sleep-alerts/active: a full check (the loading view shows) on
+ * every gain of focus, a silent one every 15 s while focused. Checks may overlap: the newest alone
+ * counts, and the loading view and the header's spin last until it ends.
+ */
+export function useActiveAlert() {
+  const queryClient = useQueryClient();
+  const { data } = useQuery({
+    ...activeAlertQuery,
+    // Nothing known yet (the screen counts as on duty); the first gain of focus runs the first check.
+    initialData: null,
+    structuralSharing: keepLastGoodAnswer,
+    // Every end of a check renders, also one that failed or changed nothing.
+    notifyOnChangeProps: ['data', 'isFetching', 'errorUpdateCount'],
+    meta: { failureLog: 'Error checking active alert' },
+  });
+  const ended = endedChecks(queryClient);
+  // The count of ended checks when a full check / a header tap started: on until the next check ends.
+  const [fullCheckFrom, setFullCheckFrom] = useState(() => endedChecks(queryClient));
+  const [refreshFrom, setRefreshFrom] = useState<number | null>(null);
+
+  const checkActiveAlert = useCallback(
+    (silent: boolean) => {
+      if (!silent) setFullCheckFrom(endedChecks(queryClient));
+      return reloadQuery(queryClient, activeAlertQuery.queryKey);
+    },
+    [queryClient],
+  );
+  const fullCheck = useCallback(() => void checkActiveAlert(false), [checkActiveAlert]);
+
+  const refresh = useCallback(() => {
+    setRefreshFrom(endedChecks(queryClient));
+    void checkActiveAlert(true);
+  }, [queryClient, checkActiveAlert]);
+
+  // The alert whose expiry already ran its full check: one the backend keeps reporting runs no other.
+  const expiryChecked = useRef<string | null>(null);
+  const checkAtExpiry = useCallback(
+    (alert: SleepAlert) => {
+      if (expiryChecked.current === alertKey(alert)) return;
+      expiryChecked.current = alertKey(alert);
+      fullCheck();
+    },
+    [fullCheck],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      fullCheck();
+      const poll = setInterval(() => void checkActiveAlert(true), POLL_MS);
+      return () => clearInterval(poll);
+    }, [fullCheck, checkActiveAlert]),
+  );
+
+  return {
+    activeAlert: data?.activeAlert ?? null,
+    alertSites: data?.sites ?? [],
+    isOnDuty: data?.isOnDuty ?? true,
+    isChecking: fullCheckFrom === ended,
+    /** A header tap's silent check runs. */
+    refreshing: refreshFrom === ended,
+    fullCheck,
+    refresh,
+    /** The countdown reached zero: one full check per alert. */
+    checkAtExpiry,
+  };
+}
