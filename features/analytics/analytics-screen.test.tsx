@@ -266,6 +266,35 @@ describe('overlapping loads', () => {
     expect(screen.queryByText('Load Error')).toBeNull();
   });
 
+  it('sends a new request for a period chosen again while its first load runs, and shows the newest', async () => {
+    const loads = holdLoads(3);
+    renderApp('/analytics');
+    await waitFor(() => expect(analyticsPaths()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: '7 Days' }));
+    await waitFor(() => expect(analyticsPaths()).toHaveLength(2));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+
+    await waitFor(() => expect(analyticsPaths()).toHaveLength(3));
+    expect(analyticsPaths()[2]).toBe(analyticsPaths()[0]);
+    await act(async () => loads[0].reply(figures({ totalScans: 1 })));
+    await act(async () => loads[1].reply(figures({ totalScans: 7 })));
+    expect(screen.getByText('Crunching numbers...')).toBeTruthy();
+
+    await act(async () => loads[2].reply(figures({ totalScans: 3 })));
+    expect(await screen.findByRole('button', { name: 'Period Scans: 3' })).toBeTruthy();
+  });
+
+  it('sends nothing for a tap on the period already chosen', async () => {
+    backend(() => figures({ totalScans: 1 }));
+    await openAnalytics();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+
+    expect(screen.queryByText('Crunching numbers...')).toBeNull();
+    expect(analyticsPaths()).toHaveLength(1);
+  });
+
   it('shows no failure of a load that ends after the guard has left the screen', async () => {
     const [load] = holdLoads(1);
     renderApp('/');

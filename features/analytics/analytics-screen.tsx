@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Dimensions, Text, View } from 'react-native';
 
-import { ANALYTICS_PERIODS, type AnalyticsPeriod } from '@/api/analytics';
+import { ANALYTICS_PERIODS } from '@/api/analytics';
 import { ChoiceChips } from '@/ui/choice-chips';
 import { Screen } from '@/ui/screen';
 import { makeStyles, useTheme } from '@/ui/use-theme';
@@ -14,8 +14,7 @@ const PERIOD_CHOICES = ANALYTICS_PERIODS.map(({ value, label }) => ({ key: value
 export function AnalyticsScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
-  const [period, setPeriod] = useState<AnalyticsPeriod>('today');
-  const { record, loading } = useAnalytics(period);
+  const { period, choosePeriod, record, loading } = useAnalytics();
   // Read once: the charts keep their size when the window changes (on rotation, for example).
   const [windowWidth] = useState(() => Dimensions.get('window').width);
 
@@ -27,7 +26,7 @@ export function AnalyticsScreen() {
         </Text>
         <Text style={styles.subtitle}>Insights & Performance</Text>
       </View>
-      <ChoiceChips variant="pillsLarge" choices={PERIOD_CHOICES} selected={period} onChoose={setPeriod} />
+      <ChoiceChips variant="pillsLarge" choices={PERIOD_CHOICES} selected={period} onChoose={choosePeriod} />
 
       {loading ? (
         <View style={styles.loading}>
