@@ -1,37 +1,91 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import type { AnalyticsPeriod, AnalyticsRecord } from '@/api/analytics';
+import { Card } from '@/ui/card';
+import { EmptyState } from '@/ui/empty-state';
+import type { IconName } from '@/ui/icon-name';
+import { StatCard } from '@/ui/stat-cards';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
-import type { PieSlice } from './analytics-charts';
-import { CountPie } from './charts';
+import {
+  barChartWidth,
+  pieChartWidth,
+  punctualitySlices,
+  resolutionSlices,
+  scanVolumeBars,
+  type PieSlice,
+} from './analytics-charts';
+import { CountPie, DayBars } from './charts';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type LogTab = 'patrols' | 'incidents' | 'lateLogins';
 
-type StatCardProps = {
-  icon: IconName;
-  value: number;
-  label: string;
-  onPress: () => void;
-  wide?: boolean;
-};
+const openLogs = (tab: LogTab) => router.push({ pathname: '/report', params: { tab } });
 
-export function StatCard({ icon, value, label, onPress, wide = false }: StatCardProps) {
+type Props = { record: AnalyticsRecord; period: AnalyticsPeriod; windowWidth: number };
+
+/** The stat cards and the chart cards; the stat cards and two of the charts open the matching logs. */
+export function AnalyticsCards({ record, period, windowWidth }: Props) {
+  const styles = useStyles();
+  const bars = scanVolumeBars(record.monthlyScans, period);
+  const pieWidth = pieChartWidth(windowWidth);
+
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
-      onPress={onPress}
-      style={[styles.card, styles.statCard, !wide && styles.halfCard]}
-    >
-      <MaterialCommunityIcons name={icon} size={26} color={colors.primary} />
-      <View style={styles.statBody}>
-        <Text style={styles.statValue}>{value}</Text>
-        <Text style={styles.statLabel}>{label.toUpperCase()}</Text>
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.row}>
+        <StatCard
+          icon="line-scan"
+          value={record.totalScans}
+          label="Period Scans"
+          onPress={() => openLogs('patrols')}
+        />
+        <StatCard
+          icon="alert-circle-outline"
+          value={record.totalIncidents}
+          label="Reported Incidents"
+          onPress={() => openLogs('incidents')}
+        />
       </View>
-      {wide && <MaterialCommunityIcons name="chevron-right" size={24} color={colors.faint} />}
-    </Pressable>
+      <StatCard
+        icon="clock-alert-outline"
+        value={record.lateLogins}
+        label="Late Logins"
+        onPress={() => openLogs('lateLogins')}
+        wide
+      />
+
+      <ChartCard
+        icon="clock-fast"
+        title="Punctuality"
+        line="On-Time vs Late Logins"
+        onPress={() => openLogs('lateLogins')}
+      >
+        <PieOrEmpty
+          slices={punctualitySlices(record)}
+          width={pieWidth}
+          label="Punctuality"
+          emptyText="No scan data available"
+        />
+      </ChartCard>
+      <ChartCard icon="chart-bar" title="Scan Volume" line="Total scans per day">
+        <DayBars bars={bars} width={barChartWidth(windowWidth, bars.length)} label="Scans per day" />
+      </ChartCard>
+      <ChartCard
+        icon="chart-pie"
+        title="Incident Resolution"
+        line="Reported Incidents Only"
+        onPress={() => openLogs('incidents')}
+      >
+        <PieOrEmpty
+          slices={resolutionSlices(record)}
+          width={pieWidth}
+          label="Incident Resolution"
+          emptyText="No reported incidents"
+        />
+      </ChartCard>
+    </ScrollView>
   );
 }
 
@@ -39,60 +93,45 @@ type ChartCardProps = {
   icon: IconName;
   title: string;
   line: string;
+  /** Opens the logs behind the chart; the card is then one button named by its title. */
   onPress?: () => void;
   children: ReactNode;
 };
 
-export function ChartCard({ icon, title, line, onPress, children }: ChartCardProps) {
-  const head = (
-    <View style={styles.chartHead}>
-      <MaterialCommunityIcons name={icon} size={22} color={colors.primary} />
-      <View>
-        <Text style={styles.chartTitle}>{title}</Text>
-        <Text style={styles.chartLine}>{line}</Text>
-      </View>
-    </View>
-  );
-  if (!onPress) {
-    return (
-      <View style={styles.card}>
-        {head}
-        {children}
-      </View>
-    );
-  }
+function ChartCard({ icon, title, line, onPress, children }: ChartCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const opens = onPress ? { onPress, accessibilityLabel: title } : {};
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.card}>
-      {head}
+    <Card padding={2} gap={2} style={styles.chartCard} {...opens}>
+      <View style={styles.chartHead}>
+        <MaterialCommunityIcons name={icon} size={22} color={colors.accent} />
+        <View>
+          <Text style={styles.chartTitle}>{title}</Text>
+          <Text style={styles.chartLine}>{line}</Text>
+        </View>
+      </View>
       {children}
-    </Pressable>
+    </Card>
   );
 }
 
 type PieOrEmptyProps = { slices: PieSlice[] | null; width: number; label: string; emptyText: string };
 
-export function PieOrEmpty({ slices, width, label, emptyText }: PieOrEmptyProps) {
+function PieOrEmpty({ slices, width, label, emptyText }: PieOrEmptyProps) {
+  const styles = useStyles();
   if (!slices) {
-    return (
-      <View style={styles.empty}>
-        <MaterialCommunityIcons name="check-decagram" size={36} color={colors.faint} />
-        <Text style={styles.emptyText}>{emptyText}</Text>
-      </View>
-    );
+    return <EmptyState art={{ icon: 'check-decagram' }} artSize={36} line={emptyText} style={styles.empty} />;
   }
   return <CountPie slices={slices} width={width} label={label} />;
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 14, padding: 8, gap: 8, overflow: 'hidden' },
-  statCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  halfCard: { flex: 1 },
-  statBody: { flex: 1 },
-  statValue: { fontSize: 24, fontWeight: '800', color: colors.text },
-  statLabel: { fontSize: 11, fontWeight: '700', color: colors.muted, letterSpacing: 0.5 },
-  chartHead: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 6 },
-  chartTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
-  chartLine: { fontSize: 12, color: colors.muted },
-  empty: { alignItems: 'center', justifyContent: 'center', height: 180, gap: 8 },
-  emptyText: { fontSize: 14, color: colors.muted },
-});
+const useStyles = makeStyles((t) => ({
+  content: { padding: t.space[4], gap: t.space[3] },
+  row: { flexDirection: 'row', gap: t.space[3] },
+  chartCard: { overflow: 'hidden' },
+  chartHead: { flexDirection: 'row', alignItems: 'center', gap: t.space[2.5], padding: t.space[1.5] },
+  chartTitle: { fontSize: t.fontSize.xl, fontWeight: t.fontWeight.bold, color: t.colors.text },
+  chartLine: { fontSize: t.fontSize.xs, color: t.colors.textMuted },
+  empty: { height: 180, justifyContent: 'center' },
+}));

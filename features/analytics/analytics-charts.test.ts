@@ -68,8 +68,8 @@ describe('chart widths', () => {
 describe('pies', () => {
   it('draws Late alone when late logins outnumber scans (10 scans, 12 late)', () => {
     expect(punctualitySlices({ ...EMPTY_ANALYTICS, totalScans: 10, lateLogins: 12 })).toEqual([
-      { name: 'On-Time', value: 0, color: '#4f46e5' },
-      { name: 'Late', value: 12, color: '#f59e0b' },
+      { name: 'On-Time', value: 0, color: 'chartOnTime' },
+      { name: 'Late', value: 12, color: 'chartLate' },
     ]);
   });
 
@@ -81,8 +81,8 @@ describe('pies', () => {
 
   it('splits incidents into resolved and open', () => {
     expect(resolutionSlices({ ...EMPTY_ANALYTICS, totalIncidents: 5, openIncidents: 2 })).toEqual([
-      { name: 'Resolved', value: 3, color: '#10b981' },
-      { name: 'Open', value: 2, color: '#ef4444' },
+      { name: 'Resolved', value: 3, color: 'chartResolved' },
+      { name: 'Open', value: 2, color: 'chartOpen' },
     ]);
   });
 

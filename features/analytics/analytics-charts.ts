@@ -1,7 +1,9 @@
 import type { AnalyticsPeriod, AnalyticsRecord, DayEntry } from '@/api/analytics';
+import type { ColorRole } from '@/ui/theme';
 
 export type Bar = { label: string; value: number };
-export type PieSlice = { name: string; value: number; color: string };
+/** A slice's colour is a theme role; the chart draws it in the theme it is shown in. */
+export type PieSlice = { name: string; value: number; color: ColorRole };
 
 export const BAR_SLOT_WIDTH = 45;
 /** The card's padding and the screen's margins around a chart. */
@@ -34,16 +36,16 @@ export function pieChartWidth(windowWidth: number): number {
 /** On-Time and Late, or null when there is nothing to draw. Late logins may outnumber scans. */
 export function punctualitySlices({ totalScans, lateLogins }: AnalyticsRecord): PieSlice[] | null {
   return drawable([
-    { name: 'On-Time', value: Math.max(0, totalScans - lateLogins), color: '#4f46e5' },
-    { name: 'Late', value: lateLogins, color: '#f59e0b' },
+    { name: 'On-Time', value: Math.max(0, totalScans - lateLogins), color: 'chartOnTime' },
+    { name: 'Late', value: lateLogins, color: 'chartLate' },
   ]);
 }
 
 /** Resolved and Open, or null when no incident was reported. */
 export function resolutionSlices({ totalIncidents, openIncidents }: AnalyticsRecord): PieSlice[] | null {
   return drawable([
-    { name: 'Resolved', value: Math.max(0, totalIncidents - openIncidents), color: '#10b981' },
-    { name: 'Open', value: openIncidents, color: '#ef4444' },
+    { name: 'Resolved', value: Math.max(0, totalIncidents - openIncidents), color: 'chartResolved' },
+    { name: 'Open', value: openIncidents, color: 'chartOpen' },
   ]);
 }
 

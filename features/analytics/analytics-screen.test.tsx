@@ -3,17 +3,16 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
-import { apiClient } from '@/api/client';
-import { ApiError } from '@/api/problem';
+import type { AnalyticsRecord } from '@/api/analytics';
 import { getAndroidId } from '@/platform/android-id';
+import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 
-const get = jest.mocked(apiClient.get);
+type Answer = Reply<Routes['GET /analytics/dashboard']>;
+
 const guard = { _id: 'u1', name: 'Asha Rao', employeeId: 'emp-7', role: 'user' };
 
 const days = (count: number) =>
@@ -22,20 +21,20 @@ const days = (count: number) =>
     return { name: `2025-03-${String(day.getDate()).padStart(2, '0')}`, scans: i + 1 };
   });
 
-const figures = (data: Record<string, unknown>) => ({ status: 200, data: { success: true, data } });
+// The backend leaves out the figures it has none of; the screen reads them as 0.
+const partial = (data: Partial<AnalyticsRecord>) => data as AnalyticsRecord;
+const figures = (data: Partial<AnalyticsRecord>): Answer => ({
+  answer: { success: true, data: partial(data) },
+});
+const networkFailure: Answer = 'network';
 
-/** Answers the analytics request with `analytics`, the registration check as registered, everything else empty. */
-function backend(analytics: (path: string) => Promise<unknown>) {
-  get.mockImplementation(async (path: string) => {
-    if (path.startsWith('/analytics/dashboard')) return (await analytics(path)) as never;
-    if (path.startsWith('/auth/check-device/'))
-      return { status: 200, data: { registered: true, user: guard } };
-    return { status: 200, data: { success: true, data: [] } };
-  });
-}
+/** Answers every analytics request with `answer`. */
+const backend = (answer: () => Answer) => fakeApi.on('GET /analytics/dashboard', answer);
+/** Holds the next analytics requests, one hold each, until the test replies. */
+const holdLoads = (count: number) =>
+  Array.from({ length: count }, () => fakeApi.hold('GET /analytics/dashboard'));
 
-const analyticsPaths = () =>
-  get.mock.calls.map(([path]) => path).filter((path) => path.startsWith('/analytics/dashboard'));
+const analyticsPaths = () => fakeApi.requests('GET /analytics/dashboard').map(({ url }) => url);
 
 function localMidnight(daysBack: number) {
   const now = new Date();
@@ -50,17 +49,25 @@ async function openAnalytics() {
 
 const barsLabel = () => screen.getByTestId('scan-volume-chart').props.accessibilityLabel as string;
 
+const LOG_ROUTES = [
+  'GET /scans',
+  'GET /incidents',
+  'GET /post-monitoring',
+  'GET /sleep-alerts/logs',
+] as const;
+
 beforeEach(async () => {
   await AsyncStorage.clear();
-  get.mockReset();
   jest.mocked(getAndroidId).mockResolvedValue('abc');
+  // Registered; the patrol logs that the cards open have nothing to show.
+  fakeApi.on('GET /auth/check-device/:identifier', { answer: { registered: true, user: guard } });
+  for (const route of LOG_ROUTES) fakeApi.on(route, { answer: { success: true, data: [] } });
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('analytics screen', () => {
   it('shows the heading, a spinner while loading, then the figures of today', async () => {
-    let answer!: (value: unknown) => void;
-    backend(() => new Promise((resolve) => (answer = resolve)));
+    const [load] = holdLoads(1);
     renderApp('/analytics');
 
     expect(screen.getByText('Analytics')).toBeTruthy();
@@ -69,7 +76,7 @@ describe('analytics screen', () => {
     expect(screen.queryByText('PERIOD SCANS')).toBeNull();
 
     await act(async () =>
-      answer(
+      load.reply(
         figures({
           totalScans: 14,
           totalIncidents: 5,
@@ -97,7 +104,7 @@ describe('analytics screen', () => {
   });
 
   it('sends a start 7 calendar days before local midnight for 7 Days, and today again after', async () => {
-    backend(async () => figures({ totalScans: 1 }));
+    backend(() => figures({ totalScans: 1 }));
     await openAnalytics();
     const endOfToday = new Date(localMidnight(-1).getTime() - 1).toISOString();
 
@@ -124,7 +131,7 @@ describe('analytics screen', () => {
         .join(', ')}`,
     ],
   ])('with 10 day entries draws the bars of %s', async (chip, label) => {
-    backend(async () => figures({ totalScans: 55, monthlyScans: days(10) }));
+    backend(() => figures({ totalScans: 55, monthlyScans: days(10) }));
     await openAnalytics();
 
     fireEvent.press(screen.getByRole('button', { name: chip }));
@@ -135,7 +142,7 @@ describe('analytics screen', () => {
   it('makes 30 bars on a 360-point window 30 × 45 wide, in a sideways scroll', async () => {
     const window = { width: 360, height: 740, scale: 2, fontScale: 1 };
     jest.spyOn(Dimensions, 'get').mockReturnValue(window);
-    backend(async () => figures({ totalScans: 465, monthlyScans: days(30) }));
+    backend(() => figures({ totalScans: 465, monthlyScans: days(30) }));
     await openAnalytics();
 
     fireEvent.press(screen.getByRole('button', { name: '30 Days' }));
@@ -149,7 +156,7 @@ describe('analytics screen', () => {
     const dimensions = jest
       .spyOn(Dimensions, 'get')
       .mockReturnValue({ width: 360, height: 740, scale: 2, fontScale: 1 });
-    backend(async () => figures({ totalScans: 1, monthlyScans: days(10) }));
+    backend(() => figures({ totalScans: 1, monthlyScans: days(10) }));
     await openAnalytics();
     dimensions.mockReturnValue({ width: 740, height: 360, scale: 2, fontScale: 1 });
 
@@ -160,7 +167,7 @@ describe('analytics screen', () => {
   });
 
   it('draws the punctuality pie with the Late slice alone when late logins outnumber scans', async () => {
-    backend(async () => figures({ totalScans: 10, lateLogins: 12, totalIncidents: 0, openIncidents: 0 }));
+    backend(() => figures({ totalScans: 10, lateLogins: 12, totalIncidents: 0, openIncidents: 0 }));
     await openAnalytics();
 
     expect(screen.getByLabelText('Punctuality: On-Time 0, Late 12')).toBeTruthy();
@@ -175,7 +182,7 @@ describe('analytics screen', () => {
     ['Punctuality', 'lateLogins'],
     ['Incident Resolution', 'incidents'],
   ])('opens the logs from "%s" on the %s tab', async (card, tab) => {
-    backend(async () => figures({ totalScans: 14, totalIncidents: 5, openIncidents: 2, lateLogins: 3 }));
+    backend(() => figures({ totalScans: 14, totalIncidents: 5, openIncidents: 2, lateLogins: 3 }));
     const app = await openAnalytics();
 
     fireEvent.press(screen.getByRole('button', { name: card }));
@@ -185,7 +192,7 @@ describe('analytics screen', () => {
   });
 
   it('does not open the logs from the scan volume card', async () => {
-    backend(async () => figures({ totalScans: 1 }));
+    backend(() => figures({ totalScans: 1 }));
     await openAnalytics();
 
     expect(screen.queryByRole('button', { name: /Scan Volume/ })).toBeNull();
@@ -194,7 +201,7 @@ describe('analytics screen', () => {
 
 describe('analytics failures', () => {
   it('says "Load Error" after a failed first load and shows every figure at 0', async () => {
-    backend(async () => Promise.reject(new ApiError('Network Error')));
+    backend(() => networkFailure);
     await openAnalytics();
 
     expect(await screen.findByText('Load Error')).toBeTruthy();
@@ -206,20 +213,12 @@ describe('analytics failures', () => {
   });
 
   it.each([
-    [
-      'a server rejection',
-      () => Promise.reject(new ApiError('Request failed', { status: 500, data: {} })),
-      true,
-    ],
-    [
-      'an answer whose success is false',
-      async () => ({ status: 200, data: { success: false, data: {} } }),
-      false,
-    ],
-    ['an answer without data', async () => ({ status: 200, data: { success: true } }), false],
-  ])('keeps the last figures after %s', async (_case, failingAnswer, toast) => {
-    let answer: () => Promise<unknown> = async () => figures({ totalScans: 9, lateLogins: 1 });
-    backend(() => answer());
+    ['a server rejection', { reject: 500, body: {} }, true],
+    ['an answer whose success is false', { answer: { success: false, data: partial({}) } }, false],
+    ['an answer without data', { answer: { success: true } }, false],
+  ])('keeps the last figures after %s', async (_case, failingAnswer: Answer, toast) => {
+    let answer = figures({ totalScans: 9, lateLogins: 1 });
+    backend(() => answer);
     await openAnalytics();
     answer = failingAnswer;
 
@@ -234,51 +233,70 @@ describe('analytics failures', () => {
 
 describe('overlapping loads', () => {
   it('keeps the spinner for the newest load and drops the answer of an overtaken one', async () => {
-    const pending: Record<string, (value: unknown) => void> = {};
-    const reject: Record<string, (error: unknown) => void> = {};
-    backend(
-      (path) =>
-        new Promise((resolve, fail) => {
-          const period = path.includes(localMidnight(7).toISOString()) ? '7d' : 'today';
-          pending[period] = resolve;
-          reject[period] = fail;
-        }),
-    );
+    const [today, week] = holdLoads(2);
     renderApp('/analytics');
     await waitFor(() => expect(analyticsPaths()).toHaveLength(1));
 
     fireEvent.press(screen.getByRole('button', { name: '7 Days' }));
     await waitFor(() => expect(analyticsPaths()).toHaveLength(2));
+    expect((await week.arrived).query.startDate).toBe(localMidnight(7).toISOString());
 
-    await act(async () => pending.today(figures({ totalScans: 1 })));
+    await act(async () => today.reply(figures({ totalScans: 1 })));
     expect(screen.getByText('Crunching numbers...')).toBeTruthy();
 
-    await act(async () => pending['7d'](figures({ totalScans: 70 })));
+    await act(async () => week.reply(figures({ totalScans: 70 })));
     expect(await screen.findByRole('button', { name: 'Period Scans: 70' })).toBeTruthy();
     expect(screen.queryByText('Crunching numbers...')).toBeNull();
   });
 
   it('shows neither the figures nor the failure of a load answered after a newer one', async () => {
-    const loads: { resolve: (value: unknown) => void; reject: (error: unknown) => void }[] = [];
-    backend(() => new Promise((resolve, reject) => loads.push({ resolve, reject })));
+    const loads = holdLoads(3);
     renderApp('/analytics');
-    await waitFor(() => expect(loads).toHaveLength(1));
+    await waitFor(() => expect(analyticsPaths()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: '7 Days' }));
-    await waitFor(() => expect(loads).toHaveLength(2));
+    await waitFor(() => expect(analyticsPaths()).toHaveLength(2));
     fireEvent.press(screen.getByRole('button', { name: '30 Days' }));
-    await waitFor(() => expect(loads).toHaveLength(3));
+    await waitFor(() => expect(analyticsPaths()).toHaveLength(3));
 
-    await act(async () => loads[2].resolve(figures({ totalScans: 30 })));
-    await act(async () => loads[0].resolve(figures({ totalScans: 1 })));
-    await act(async () => loads[1].reject(new ApiError('Network Error')));
+    await act(async () => loads[2].reply(figures({ totalScans: 30 })));
+    await act(async () => loads[0].reply(figures({ totalScans: 1 })));
+    await act(async () => loads[1].reply(networkFailure));
 
     expect(screen.getByRole('button', { name: 'Period Scans: 30' })).toBeTruthy();
     expect(screen.queryByText('Load Error')).toBeNull();
   });
 
+  it('sends a new request for a period chosen again while its first load runs, and shows the newest', async () => {
+    const loads = holdLoads(3);
+    renderApp('/analytics');
+    await waitFor(() => expect(analyticsPaths()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: '7 Days' }));
+    await waitFor(() => expect(analyticsPaths()).toHaveLength(2));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+
+    await waitFor(() => expect(analyticsPaths()).toHaveLength(3));
+    expect(analyticsPaths()[2]).toBe(analyticsPaths()[0]);
+    await act(async () => loads[0].reply(figures({ totalScans: 1 })));
+    await act(async () => loads[1].reply(figures({ totalScans: 7 })));
+    expect(screen.getByText('Crunching numbers...')).toBeTruthy();
+
+    await act(async () => loads[2].reply(figures({ totalScans: 3 })));
+    expect(await screen.findByRole('button', { name: 'Period Scans: 3' })).toBeTruthy();
+  });
+
+  it('sends nothing for a tap on the period already chosen', async () => {
+    backend(() => figures({ totalScans: 1 }));
+    await openAnalytics();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+
+    expect(screen.queryByText('Crunching numbers...')).toBeNull();
+    expect(analyticsPaths()).toHaveLength(1);
+  });
+
   it('shows no failure of a load that ends after the guard has left the screen', async () => {
-    let fail!: (error: unknown) => void;
-    backend(() => new Promise((_resolve, reject) => (fail = reject)));
+    const [load] = holdLoads(1);
     renderApp('/');
     await screen.findByRole('button', { name: 'ACCESS DASHBOARD' });
     await act(async () => router.push('/analytics'));
@@ -286,7 +304,7 @@ describe('overlapping loads', () => {
 
     await act(async () => router.back());
     await waitFor(() => expect(screen.queryByText('Crunching numbers...')).toBeNull());
-    await act(async () => fail(new ApiError('Network Error')));
+    await act(async () => load.reply(networkFailure));
 
     expect(screen.queryByText('Load Error')).toBeNull();
   });

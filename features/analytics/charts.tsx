@@ -1,27 +1,31 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { BarChart, PieChart } from 'react-native-chart-kit';
+
+import { withAlpha, type Palette } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import type { Bar, PieSlice } from './analytics-charts';
 
-const LEGEND_COLOR = '#374151';
-const BAR_COLOR = '#10b981';
-
-const baseConfig = {
-  backgroundGradientFrom: '#ffffff',
-  backgroundGradientTo: '#ffffff',
-  color: (opacity = 1) => `rgba(16, 185, 129, ${opacity})`,
-  labelColor: (opacity = 1) => `rgba(55, 65, 81, ${opacity})`,
-};
+/** What both charts share: the card's fill behind them, the bars' colour and the labels' colour. */
+function baseConfig(colors: Palette) {
+  return {
+    backgroundGradientFrom: colors.surface,
+    backgroundGradientTo: colors.surface,
+    color: (opacity = 1) => withAlpha(colors.chartBars, opacity),
+    labelColor: (opacity = 1) => withAlpha(colors.chartLabel, opacity),
+  };
+}
 
 type PieProps = { slices: PieSlice[]; width: number; label: string };
 
 /** A pie whose legend gives each slice's count. */
 export function CountPie({ slices, width, label }: PieProps) {
+  const { colors } = useTheme();
   const data = slices.map((slice) => ({
     name: slice.name,
     value: slice.value,
-    color: slice.color,
-    legendFontColor: LEGEND_COLOR,
+    color: colors[slice.color],
+    legendFontColor: colors.chartLabel,
     legendFontSize: 11,
   }));
   return (
@@ -33,7 +37,7 @@ export function CountPie({ slices, width, label }: PieProps) {
         accessor="value"
         backgroundColor="transparent"
         paddingLeft="0"
-        chartConfig={baseConfig}
+        chartConfig={baseConfig(colors)}
         absolute
       />
     </View>
@@ -44,6 +48,8 @@ type BarsProps = { bars: Bar[]; width: number; label: string };
 
 /** Scans per day as whole numbers over each bar; wider than its card, it scrolls sideways. */
 export function DayBars({ bars, width, label }: BarsProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="scan-volume-scroll">
       <View
@@ -62,10 +68,10 @@ export function DayBars({ bars, width, label }: BarsProps) {
           withInnerLines
           showValuesOnTopOfBars
           chartConfig={{
-            ...baseConfig,
+            ...baseConfig(colors),
             decimalPlaces: 0,
             barPercentage: 0.6,
-            fillShadowGradient: BAR_COLOR,
+            fillShadowGradient: colors.chartBars,
             fillShadowGradientOpacity: 0.8,
             fillShadowGradientToOpacity: 0.8,
           }}
@@ -79,6 +85,6 @@ function describe(slices: PieSlice[]): string {
   return slices.map((slice) => `${slice.name} ${slice.value}`).join(', ');
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   bars: { height: 220 },
-});
+}));

@@ -2,33 +2,25 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { apiClient } from '@/api/client';
-import { ApiError } from '@/api/problem';
+import type { ScanStats } from '@/api/records';
 import { getAndroidId } from '@/platform/android-id';
+import { fakeApi, untyped, type Reply, type Routes } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 
-const get = jest.mocked(apiClient.get);
 const guard = { _id: 'u1', name: 'Asha Rao', role: 'user' };
 
-type Answer = () => Promise<{ status: number; data: unknown }>;
-let statsAnswer: Answer;
+type Answer = Reply<Routes['GET /scans/stats']>;
 
-const success = (data: unknown) => async () => ({ status: 200, data: { success: true, data } });
-const failure: Answer = async () => {
-  throw new ApiError('Network Error');
-};
+const success = (data: ScanStats): Answer => ({ answer: { success: true, data } });
+const failure: Answer = 'network';
 
-/** A stats answer that waits until the test releases it. */
-function heldAnswer(data: unknown) {
-  let release!: () => void;
-  const answer: Answer = () =>
-    new Promise((resolve) => (release = () => resolve({ status: 200, data: { success: true, data } })));
-  return { answer, release: () => act(async () => release()) };
+/** The next stats answer waits until the test releases it. */
+function heldAnswer(data: ScanStats) {
+  const held = fakeApi.hold('GET /scans/stats');
+  return { release: () => act(async () => held.reply(success(data))) };
 }
 
 const lobby = {
@@ -71,18 +63,12 @@ const numbered = (count: number) =>
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(getAndroidId).mockResolvedValue('abc');
-  statsAnswer = success({ assignedSites: [] });
-  get.mockReset().mockImplementation((path: string) => {
-    if (path.startsWith('/auth/check-device/')) {
-      return Promise.resolve({ status: 200, data: { registered: true, user: guard } });
-    }
-    if (path === '/scans/stats') return statsAnswer();
-    return Promise.reject(new Error(`unexpected ${path}`));
-  });
+  fakeApi.on('GET /auth/check-device/:identifier', { answer: { registered: true, user: guard } });
+  fakeApi.on('GET /scans/stats', success({ assignedSites: [] }));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-const statsCalls = () => get.mock.calls.filter(([path]) => path === '/scans/stats').length;
+const statsCalls = () => fakeApi.requests('GET /scans/stats').length;
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 /** The site names of the cards shown, top to bottom. */
 const cardTitles = () =>
@@ -92,7 +78,7 @@ const cardTitles = () =>
     .filter((label) => !/page$/.test(label));
 
 async function openSites(answer: Answer) {
-  statsAnswer = answer;
+  fakeApi.on('GET /scans/stats', answer);
   renderApp('/assigned-sites');
   await waitFor(() => expect(screen.queryByLabelText('Loading sites')).toBeNull());
 }
@@ -104,7 +90,6 @@ async function pullToRefresh() {
 describe('assigned sites: loading and the rule banner', () => {
   it('shows a spinner instead of the list until the sites arrive, sorted by name', async () => {
     const held = heldAnswer({ assignedSites: [northgate, harbor, cedar], checkpointScanRule: 'all' });
-    statsAnswer = held.answer;
     renderApp('/assigned-sites');
 
     expect(await screen.findByLabelText('Loading sites')).toBeTruthy();
@@ -138,7 +123,7 @@ describe('assigned sites: loading and the rule banner', () => {
 
   it.each<[string, Answer]>([
     ['a failed load', failure],
-    ['an answer without success', async () => ({ status: 200, data: { data: { assignedSites: [cedar] } } })],
+    ['an answer without success', { answer: { data: { assignedSites: [cedar] } } }],
     ['an answer of no sites', success({ assignedSites: [] })],
   ])('shows the empty state after %s, silently', async (_case, answer) => {
     await openSites(answer);
@@ -150,14 +135,16 @@ describe('assigned sites: loading and the rule banner', () => {
 
   it('shows an answer of the wrong shape without failing', async () => {
     await openSites(
-      success({
-        checkpointScanRule: 7,
-        assignedSites: [
-          null,
-          { _id: 's1', siteName: 42, siteCode: 9, radiusLimit: '300', city: 'Pune', checkpoints: 'none' },
-          { _id: 's2', radiusLimit: 'wide' },
-        ],
-      }),
+      success(
+        untyped({
+          checkpointScanRule: 7,
+          assignedSites: [
+            null,
+            { _id: 's1', siteName: 42, siteCode: 9, radiusLimit: '300', city: 'Pune', checkpoints: 'none' },
+            { _id: 's2', radiusLimit: 'wide' },
+          ],
+        }),
+      ),
     );
 
     // A missing name sorts as empty text, first.
@@ -171,7 +158,6 @@ describe('assigned sites: loading and the rule banner', () => {
   });
 
   it('returns to the previous screen with the back button', async () => {
-    statsAnswer = success({ assignedSites: [] });
     renderApp('/');
     await screen.findByRole('button', { name: 'ACCESS DASHBOARD' });
     await act(async () => router.push('/assigned-sites'));
@@ -259,7 +245,6 @@ describe('assigned sites: site cards', () => {
     expect(screen.getByText('Main Lobby')).toBeTruthy();
 
     const held = heldAnswer({ assignedSites: [northgate, harbor, cedar] });
-    statsAnswer = held.answer;
     await pullToRefresh();
     await held.release();
     expect(button('Northgate Business Park')).not.toBeExpanded();
@@ -325,7 +310,6 @@ describe('assigned sites: pages of five', () => {
     fireEvent.press(button('Next page'));
     fireEvent.press(button('Next page'));
     const held = heldAnswer({ assignedSites: numbered(12) });
-    statsAnswer = held.answer;
 
     await pullToRefresh();
     expect(screen.getByLabelText('Loading sites')).toBeTruthy();
@@ -336,16 +320,23 @@ describe('assigned sites: pages of five', () => {
     expect(statsCalls()).toBe(2);
   });
 
-  it('keeps the page and the sites after a failed refresh, saying nothing', async () => {
-    await openSites(success({ assignedSites: numbered(12) }));
+  it.each<[string, Answer]>([
+    ['a failed refresh', failure],
+    ['a refresh answered without success', { answer: { success: false, data: { assignedSites: [] } } }],
+    ['a refresh rejected by the server', { reject: 500, body: { error: 'Stats unavailable' } }],
+  ])('keeps the page, the sites and the rule after %s, saying nothing', async (_case, answer) => {
+    await openSites(success({ assignedSites: numbered(12), checkpointScanRule: 'all' }));
     fireEvent.press(button('Next page'));
     fireEvent.press(button('Next page'));
-    statsAnswer = failure;
+    fakeApi.on('GET /scans/stats', answer);
 
     await pullToRefresh();
 
     await waitFor(() => expect(screen.getByText('Page 3 of 3')).toBeTruthy());
     expect(cardTitles()).toEqual(['Site 11', 'Site 12']);
+    expect(
+      screen.getByText('Scan Rule: You must scan ALL assigned checkpoints during your shift.'),
+    ).toBeTruthy();
     expect(statsCalls()).toBe(2);
     expect(console.error).not.toHaveBeenCalled();
   });

@@ -1,15 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import type { GpsRow } from './gps-rows';
 
 /** One labelled row of a fix; the value is selectable so the guard can copy it. */
 export function DetailRow({ icon, label, value }: GpsRow) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={20} color={colors.primary} />
+      <MaterialCommunityIcons name={icon} size={20} color={colors.accent} />
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value} selectable accessibilityLabel={`${label}: ${value}`}>
         {value}
@@ -18,15 +20,20 @@ export function DetailRow({ icon, label, value }: GpsRow) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 12,
+    gap: t.space[2.5],
+    paddingVertical: t.space[3],
     borderBottomWidth: 1,
-    borderBottomColor: colors.border,
+    borderBottomColor: t.colors.border,
   },
-  label: { flex: 1, fontSize: 14, color: colors.muted },
-  value: { fontSize: 15, fontWeight: '700', color: colors.text, fontFamily: 'monospace' },
-});
+  label: { flex: 1, fontSize: t.fontSize.md, color: t.colors.textMuted },
+  value: {
+    fontSize: t.fontSize.lg,
+    fontWeight: t.fontWeight.bold,
+    color: t.colors.text,
+    fontFamily: 'monospace',
+  },
+}));

@@ -1,14 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { apiClient } from '@/api/client';
 import { getAndroidId } from '@/platform/android-id';
 import { getCurrentFix, requestLocationPermission, type LocationFix } from '@/platform/location';
+import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 jest.mock('@/platform/location', () => ({ requestLocationPermission: jest.fn(), getCurrentFix: jest.fn() }));
 
@@ -54,9 +52,7 @@ async function openGps() {
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(getAndroidId).mockResolvedValue('abc');
-  jest
-    .mocked(apiClient.get)
-    .mockResolvedValue({ status: 200, data: { registered: true, user: { _id: 'u1' } } });
+  fakeApi.on('GET /auth/check-device/:identifier', { answer: { registered: true, user: { _id: 'u1' } } });
   askPermission.mockReset().mockResolvedValue('granted');
   queryFix.mockReset().mockResolvedValue(fix);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -84,6 +80,10 @@ describe('GPS details', () => {
     expect(screen.getByText(/^Timestamp: .*2026/)).toBeTruthy();
     expect(refreshButton()).toBeEnabled();
     expect(askPermission).toHaveBeenCalledTimes(1);
+    // The fix comes from the phone alone: nothing but the app's registration check goes out.
+    expect(fakeApi.requests().map((request) => request.route)).toEqual([
+      'GET /auth/check-device/:identifier',
+    ]);
   });
 
   it('asks again on refresh after a refusal and shows the fix once granted', async () => {

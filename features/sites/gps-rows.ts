@@ -1,11 +1,9 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
 import type { LocationFix } from '@/platform/location';
+import type { IconName } from '@/ui/icon-name';
 
 export type GpsRow = {
   label: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   value: string;
 };
 

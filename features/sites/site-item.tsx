@@ -1,8 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Checkpoint, Site } from '@/api/records';
+import { Card } from '@/ui/card';
+import { CodeTag } from '@/ui/code-tag';
 import {
   checkpointDutyLine,
   checkpointFrequencyLine,
@@ -13,16 +15,18 @@ import {
   siteLocationLine,
   siteTitle,
 } from '@/ui/site-display';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 /** One assigned site; a tap on the header shows or hides its checkpoints. */
 export function SiteItem({ site }: { site: Site }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [expanded, setExpanded] = useState(false);
   const title = siteTitle(site);
   const checkpoints = site.checkpoints ?? [];
 
   return (
-    <View style={styles.card}>
+    <Card padding={0} style={styles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
@@ -35,7 +39,7 @@ export function SiteItem({ site }: { site: Site }) {
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>
-            <Text style={styles.codeTag}>{site.siteCode ?? ''}</Text>
+            <CodeTag code={site.siteCode ?? ''} />
           </View>
           <Text style={styles.client}>{siteClientLine(site)}</Text>
           <View style={styles.divider} />
@@ -45,7 +49,7 @@ export function SiteItem({ site }: { site: Site }) {
         <MaterialCommunityIcons
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={24}
-          color={colors.muted}
+          color={colors.textMuted}
         />
       </Pressable>
       {expanded &&
@@ -59,16 +63,18 @@ export function SiteItem({ site }: { site: Site }) {
         ) : (
           <Text style={styles.none}>No active QR checkpoints assigned to this site.</Text>
         ))}
-    </View>
+    </Card>
   );
 }
 
 function CheckpointEntry({ checkpoint }: { checkpoint: Checkpoint }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const place = checkpointPlaceLine(checkpoint);
   return (
     <View style={styles.checkpoint}>
       <View style={styles.checkpointHead}>
-        <MaterialCommunityIcons name="qrcode-scan" size={16} color={colors.primary} />
+        <MaterialCommunityIcons name="qrcode-scan" size={16} color={colors.accent} />
         <Text style={styles.checkpointName}>{checkpointTitle(checkpoint)}</Text>
         <Text style={styles.checkpointCode}>{checkpoint.checkpointCode ?? ''}</Text>
       </View>
@@ -81,37 +87,44 @@ function CheckpointEntry({ checkpoint }: { checkpoint: Checkpoint }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 14, marginBottom: 12, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 8 },
-  headerText: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '800', color: colors.text },
-  codeTag: {
-    fontSize: 11,
-    fontWeight: '700',
-    color: colors.primary,
-    backgroundColor: '#eef2ff',
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-  client: { fontSize: 13, color: colors.muted },
-  divider: { height: 1, backgroundColor: colors.border, marginVertical: 4 },
-  detail: { fontSize: 12, color: colors.muted },
-  checkpoints: { borderTopWidth: 1, borderTopColor: colors.border, padding: 14, gap: 10 },
-  heading: { fontSize: 11, fontWeight: '800', color: colors.faint, letterSpacing: 1 },
-  checkpoint: { backgroundColor: colors.surface, borderRadius: 10, padding: 10, gap: 4 },
-  checkpointHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  checkpointName: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: colors.text },
-  checkpointCode: { fontSize: 11, fontWeight: '700', color: colors.muted },
-  checkpointTimes: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  none: {
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    padding: 14,
-    fontSize: 13,
-    color: colors.muted,
-    fontStyle: 'italic',
-  },
+const useStyles = makeStyles((t) => {
+  const separated = { borderTopWidth: 1, borderTopColor: t.colors.border, padding: t.space[3.5] };
+  return {
+    card: { marginBottom: t.space[3], overflow: 'hidden' },
+    header: { flexDirection: 'row', alignItems: 'center', padding: t.space[3.5], gap: t.space[2] },
+    headerText: { flex: 1, gap: t.space[1] },
+    titleRow: { flexDirection: 'row', alignItems: 'center', gap: t.space[2] },
+    title: {
+      flexShrink: 1,
+      fontSize: t.fontSize.xl,
+      fontWeight: t.fontWeight.extrabold,
+      color: t.colors.text,
+    },
+    client: { fontSize: t.fontSize.sm, color: t.colors.textMuted },
+    divider: { height: 1, backgroundColor: t.colors.border, marginVertical: t.space[1] },
+    detail: { fontSize: t.fontSize.xs, color: t.colors.textMuted },
+    checkpoints: { ...separated, gap: t.space[2.5] },
+    heading: {
+      fontSize: t.fontSize['2xs'],
+      fontWeight: t.fontWeight.extrabold,
+      color: t.colors.textFaint,
+      letterSpacing: 1,
+    },
+    checkpoint: {
+      backgroundColor: t.colors.surfaceSunken,
+      borderRadius: t.radius.md,
+      padding: t.space[2.5],
+      gap: t.space[1],
+    },
+    checkpointHead: { flexDirection: 'row', alignItems: 'center', gap: t.space[1.5] },
+    checkpointName: {
+      flexShrink: 1,
+      fontSize: t.fontSize.md,
+      fontWeight: t.fontWeight.bold,
+      color: t.colors.text,
+    },
+    checkpointCode: { fontSize: t.fontSize['2xs'], fontWeight: t.fontWeight.bold, color: t.colors.textMuted },
+    checkpointTimes: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[3] },
+    none: { ...separated, fontSize: t.fontSize.sm, color: t.colors.textMuted, fontStyle: 'italic' },
+  };
 });

@@ -1,11 +1,7 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
 import type { Site } from '@/api/records';
+import type { IconName } from '@/ui/icon-name';
 
 export type SiteSortKey = 'name-asc' | 'name-desc' | 'code-asc' | 'radius-desc';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The sort chips, in the order they are shown. */
 export const SITE_SORT_ORDERS: readonly { key: SiteSortKey; label: string; icon: IconName }[] = [
