@@ -60,10 +60,12 @@ export async function startBackend({
 }
 
 function stopProcess(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     child.once('exit', () => resolve());
-    child.kill('SIGTERM');
+    // Gone at once, as a server that goes away is: a graceful close waits for every connection to
+    // end, and one that a browser holds open has kept it waiting for minutes.
+    child.kill('SIGKILL');
   });
 }
 
