@@ -6,7 +6,7 @@ import { inFreshPage, registerDevice, setUpJourneys } from './harness';
 
 const IDENTIFIER = '351934096690330';
 
-const journeys = setUpJourneys((backend) => registerDevice(backend, IDENTIFIER));
+const journeys = setUpJourneys({ prepare: (backend) => registerDevice(backend, IDENTIFIER) });
 
 type Figures = { totalScans: number; totalIncidents: number; openIncidents: number; lateLogins: number };
 
@@ -31,7 +31,10 @@ async function openAnalytics(page: Page) {
 }
 
 async function choosePeriod(page: Page, label: string) {
+  // The spinner comes on a render after the tap: wait for the period's answer, then for it to go.
+  const answered = page.waitForResponse((response) => response.url().includes('/api/v1/analytics/dashboard'));
   await page.getByRole('button', { name: label, exact: true }).click();
+  await answered;
   await page.getByText('Crunching numbers...').waitFor({ state: 'detached' });
 }
 

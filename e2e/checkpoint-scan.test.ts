@@ -1,22 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   apiGet,
+  checkpointOnCamera,
   inFreshPage,
-  launchBrowser,
   registerBrowser,
-  registerDevice,
-  startBackend,
-  type Backend,
+  setUpJourneys,
+  type SeededCheckpoint,
 } from './harness';
-import { writeQrVideo } from './qr-video';
 
-type Checkpoint = { qrToken: string; latitude: number; longitude: number; checkpointName: string };
-type Stats = { todayScans: number; assignedSites: { checkpoints: Checkpoint[] }[] };
+type Stats = { todayScans: number };
 type ScanRecord = {
   gpsLatitude: number;
   gpsLongitude: number;
@@ -27,48 +20,22 @@ type ScanRecord = {
   checkpointId: { checkpointName?: string };
 };
 
-let workDir: string;
-let backend: Backend | undefined;
-let browser: Browser | undefined;
-
-beforeEach(() => {
-  workDir = mkdtempSync(join(tmpdir(), 'checkpoint-scan-'));
-});
-afterEach(async () => {
-  await browser?.close();
-  await backend?.stop();
-  browser = undefined;
-  backend = undefined;
-  rmSync(workDir, { recursive: true, force: true });
-});
+const journeys = setUpJourneys({ fakeCamera: true });
 
 /** The `data` of a GET under /api/v1, as the device with this identifier. */
 const api = async <T>(identifier: string, path: string): Promise<T> =>
-  (await apiGet<{ data: T }>(backend!, path, identifier)).data;
+  (await apiGet<{ data: T }>(journeys.backend, path, identifier)).data;
 
 /** Registers the browser's identifier through the gate and lands on the dashboard. */
 async function registerThroughGate(page: Page): Promise<string> {
-  const identifier = await registerBrowser(page, backend!);
+  const identifier = await registerBrowser(page, journeys.backend);
   await page.getByRole('button', { name: 'CHECK STATUS' }).click();
   await page.getByText(/^Good day, /).waitFor();
   return identifier;
 }
 
-/** The first seeded checkpoint; its QR code plays on the fake camera of a browser launched for it. */
-async function checkpointOnCamera(): Promise<Checkpoint> {
-  // Any identifier reads the seeded guard's statistics once registered; the data is the same for all.
-  const probe = '100000000000007';
-  await registerDevice(backend!, probe);
-  const stats = await api<Stats>(probe, '/scans/stats');
-  const checkpoint = stats.assignedSites[0].checkpoints[0];
-  const video = join(workDir, 'checkpoint.y4m');
-  await writeQrVideo(checkpoint.qrToken, video);
-  browser = await launchBrowser({ fakeCameraVideo: video });
-  return checkpoint;
-}
-
 /** Standing on the checkpoint, a few metres off, with the location permission granted. */
-function at(checkpoint: Checkpoint) {
+function at(checkpoint: SeededCheckpoint) {
   return {
     geolocation: { latitude: checkpoint.latitude + 0.00002, longitude: checkpoint.longitude, accuracy: 6 },
     permissions: ['geolocation', 'camera'],
@@ -79,12 +46,11 @@ const todayCard = (page: Page, count: number) =>
   page.getByTestId('today-scans').filter({ hasText: new RegExp(`^${count}$`) });
 
 test('a QR code on the camera is decoded offline and sent once with the set position', async () => {
-  backend = await startBackend();
-  const checkpoint = await checkpointOnCamera();
+  const checkpoint = await checkpointOnCamera(journeys.backend);
   const position = at(checkpoint);
 
   await inFreshPage(
-    browser!,
+    journeys.browser,
     'checkpoint scan',
     async (page) => {
       const requested: string[] = [];
@@ -108,8 +74,9 @@ test('a QR code on the camera is decoded offline and sent once with the set posi
       });
 
       // The decoder came from our own build; nothing was fetched from any other origin.
-      expect(requested).toContain(`${backend!.origin}/zxing/zxing_reader.wasm`);
-      expect(requested.filter((url) => /^https?:/.test(url) && !url.startsWith(backend!.origin))).toEqual([]);
+      const { origin } = journeys.backend;
+      expect(requested).toContain(`${origin}/zxing/zxing_reader.wasm`);
+      expect(requested.filter((url) => /^https?:/.test(url) && !url.startsWith(origin))).toEqual([]);
 
       // Five seconds later the dashboard shows again, its statistics counting the scan.
       await todayCard(page, before + 1).waitFor({ timeout: 15000 });
@@ -120,13 +87,10 @@ test('a QR code on the camera is decoded offline and sent once with the set posi
 });
 
 test('a scan with the backend stopped is queued, and synced once it is back on the same address', async () => {
-  const db = join(workDir, 'patrol.sqlite');
-  backend = await startBackend({ db });
-  const checkpoint = await checkpointOnCamera();
-  const port = Number(new URL(backend.origin).port);
+  const checkpoint = await checkpointOnCamera(journeys.backend);
 
   await inFreshPage(
-    browser!,
+    journeys.browser,
     'offline scan and sync',
     async (page) => {
       const identifier = await registerThroughGate(page);
@@ -136,7 +100,7 @@ test('a scan with the backend stopped is queued, and synced once it is back on t
       const online = (await api<Stats>(identifier, '/scans/stats')).todayScans;
       await todayCard(page, online).waitFor({ timeout: 15000 });
 
-      await backend!.stop();
+      await journeys.backend.stop();
       await page.getByRole('tab', { name: 'Scan QR' }).click();
       await page.getByText('Offline Mode').waitFor();
       await page.getByText('Scan saved locally. Will sync later.').waitFor();
@@ -146,7 +110,7 @@ test('a scan with the backend stopped is queued, and synced once it is back on t
       ]);
       await page.getByText('Offline Mode').waitFor({ state: 'detached', timeout: 15000 });
 
-      backend = await startBackend({ port, db });
+      await journeys.restartBackend();
       await page.getByRole('button', { name: 'Sync Offline Data' }).click();
       await page.getByText('Sync Complete').waitFor();
       await page.getByText('1 offline scans pushed to server.').waitFor();

@@ -1,4 +1,4 @@
-import { inFreshPage, registerDevice, setUpJourneys } from './harness';
+import { inFreshPage, registerDevice, setUpJourneys, shownIdentifier } from './harness';
 
 const journeys = setUpJourneys();
 
@@ -15,7 +15,7 @@ test('a fresh browser is gated, gets registered and lands on the dashboard of th
     await page.getByRole('button', { name: 'REGISTER DEVICE' }).click();
 
     await page.getByText('Register Device First').waitFor();
-    const identifier = (await page.getByTestId('device-identifier').textContent())?.trim() ?? '';
+    const identifier = await shownIdentifier(page);
     expect(identifier).toMatch(/^[1-9]\d{14}$/);
     expect(await page.getByText('Scan QR').count()).toBe(0);
 
@@ -39,7 +39,7 @@ test('a registered browser keeps its identifier and goes straight to ACCESS DASH
   await inFreshPage(journeys.browser, 'registered reload', async (page) => {
     await page.goto(journeys.backend.origin);
     await page.getByRole('button', { name: 'REGISTER DEVICE' }).click();
-    const identifier = (await page.getByTestId('device-identifier').textContent())?.trim() ?? '';
+    const identifier = await shownIdentifier(page);
     await registerDevice(journeys.backend, identifier);
 
     await page.reload();

@@ -77,10 +77,11 @@ test('a raised alert is found, answered with its code, and a second one is bypas
     await page.getByText('Awake Status Verified', { exact: true }).waitFor();
     await page.getByText('Vigilance Secure').waitFor();
 
-    // the second alert is found when the tab regains focus
-    const second = await raiseSleepAlert(journeys.backend, identifier);
+    // the second alert is found when the tab regains focus; raised while the tab is away, so that
+    // its 15-second poll cannot find it first
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await page.getByText(/^Good day, /).waitFor();
+    const second = await raiseSleepAlert(journeys.backend, identifier);
     await page.getByRole('tab', { name: 'Sleep Alert' }).click();
     await acknowledgeArrival(page);
 

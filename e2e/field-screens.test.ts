@@ -1,21 +1,11 @@
-import { inFreshPage, registerBrowser, setUpJourneys } from './harness';
+import { inFreshPage, registerBrowser, seededSites, setUpJourneys } from './harness';
 
 const journeys = setUpJourneys();
 
-type SeededSite = { siteName: string; city: string; checkpoints: { checkpointName: string }[] };
-
-async function seededSites(identifier: string): Promise<SeededSite[]> {
-  const response = await fetch(`${journeys.backend.origin}/api/v1/scans/stats`, {
-    headers: { 'x-device-imei': identifier },
-  });
-  const body = (await response.json()) as { data: { assignedSites: SeededSite[] } };
-  return body.data.assignedSites;
-}
-
 test("the seeded guard's assigned sites show, sorted by name, and search narrows them", async () => {
   await inFreshPage(journeys.browser, 'assigned sites', async (page) => {
-    const identifier = await registerBrowser(page, journeys.backend);
-    const sites = await seededSites(identifier);
+    await registerBrowser(page, journeys.backend);
+    const sites = await seededSites(journeys.backend);
     expect(sites.length).toBeGreaterThan(1);
 
     await page.goto(`${journeys.backend.origin}/assigned-sites`);

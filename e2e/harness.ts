@@ -1,14 +1,16 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
+import { screenshotPath } from './artifacts';
 import { WEB_BUILD_DIR } from './build-web';
+import { writeQrVideo } from './qr-video';
 
 const ROOT = join(__dirname, '..');
-export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
 
 export type Backend = { origin: string; stop: () => Promise<void> };
 
@@ -58,10 +60,12 @@ export async function startBackend({
 }
 
 function stopProcess(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     child.once('exit', () => resolve());
-    child.kill('SIGTERM');
+    // Gone at once, as a server that goes away is: a graceful close waits for every connection to
+    // end, and one that a browser holds open has kept it waiting for minutes.
+    child.kill('SIGKILL');
   });
 }
 
@@ -122,8 +126,7 @@ export async function inFreshPage(
   try {
     await journey(page);
   } catch (error) {
-    mkdirSync(ARTIFACTS_DIR, { recursive: true });
-    const path = join(ARTIFACTS_DIR, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+    const path = screenshotPath(name);
     // Name the failure first: a page that hangs can outlast the test's own time limit.
     console.error(`Journey "${name}" failed: ${error instanceof Error ? error.message : String(error)}`);
     await page.screenshot({ path, fullPage: true, timeout: 5000 }).catch(() => undefined);
@@ -144,15 +147,65 @@ export async function registerDevice(backend: Backend, identifier: string) {
   if (!response.ok) throw new Error(`Registering ${identifier} failed with ${response.status}`);
 }
 
+/** The identifier the device gate shows, once it has been derived (until then it says "Generating..."). */
+export async function shownIdentifier(page: Page): Promise<string> {
+  const shown = page.getByTestId('device-identifier').filter({ hasNotText: 'Generating...' });
+  return ((await shown.textContent()) ?? '').trim();
+}
+
 /** Opens the app in a fresh browser, registers its identifier with the backend and returns it. */
 export async function registerBrowser(page: Page, backend: Backend): Promise<string> {
   await page.goto(backend.origin);
   await page.getByRole('button', { name: 'REGISTER DEVICE' }).click();
-  // The gate shows the identifier once it has been derived; wait for the 15 digits.
-  const shown = page.getByTestId('device-identifier').filter({ hasText: /^\s*\d{15}\s*$/ });
-  const identifier = ((await shown.textContent()) ?? '').trim();
+  const identifier = await shownIdentifier(page);
   await registerDevice(backend, identifier);
   return identifier;
+}
+
+export type SeededCheckpoint = {
+  qrToken: string;
+  checkpointName: string;
+  latitude: number;
+  longitude: number;
+};
+export type SeededSite = {
+  _id: string;
+  siteName: string;
+  siteCode: string;
+  city: string;
+  latitude: number;
+  longitude: number;
+  checkpoints: SeededCheckpoint[];
+};
+
+/** The seeded guard's sites, read as a throw-away device registered to that guard. */
+export async function seededSites(backend: Backend): Promise<SeededSite[]> {
+  const probe = '100000000000007';
+  await registerDevice(backend, probe);
+  const { data } = await apiGet<{ data: { assignedSites: SeededSite[] } }>(backend, '/scans/stats', probe);
+  return data.assignedSites;
+}
+
+/** The checkpoint whose QR code the fake camera of `setUpJourneys({ fakeCamera: true })` shows. */
+export async function checkpointOnCamera(backend: Backend): Promise<SeededCheckpoint> {
+  return (await seededSites(backend))[0].checkpoints[0];
+}
+
+/**
+ * Answers the report form's checklist Yes, No, Yes... and returns the answers given. The checklist
+ * arrives in one answer after the site is chosen and shows all at once, so once its first question
+ * is there every question is.
+ */
+export async function answerChecklist(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: 'Yes for question 1' }).waitFor();
+  const count = await page.getByRole('button', { name: /^Yes for question \d+$/ }).count();
+  const given: string[] = [];
+  for (let number = 1; number <= count; number++) {
+    const answer = number % 2 === 1 ? 'Yes' : 'No';
+    await page.getByRole('button', { name: `${answer} for question ${number}` }).click();
+    given.push(answer);
+  }
+  return given;
 }
 
 export type RaisedAlert = { _id: string; otp: string; status: string; expiresAt: string };
@@ -177,24 +230,53 @@ export async function apiGet<T>(backend: Backend, path: string, identifier: stri
   return (await response.json()) as T;
 }
 
-export type Journeys = { readonly browser: Browser; readonly backend: Backend };
+export type Journeys = {
+  readonly browser: Browser;
+  /** The journey's backend; after `restartBackend`, the new one. */
+  readonly backend: Backend;
+  /** Starts the journey's stopped backend again on its address, with the database it had. */
+  restartBackend: () => Promise<void>;
+};
+
+type JourneyOptions = {
+  /** Readies each journey's backend (such as registering a device) before the journey starts. */
+  prepare?: (backend: Backend) => Promise<void>;
+  /** Chromium's fake camera shows the QR code of `checkpointOnCamera`, its permission prompt answered yes. */
+  fakeCamera?: boolean;
+};
 
 /**
- * The hooks of a journey file: one browser for the file and a fresh backend for every journey,
- * readied by `prepare` (such as registering a device) before the journey starts.
+ * The hooks of a journey file: one browser for the file and a fresh backend for every journey, with a
+ * database file of its own so that it can be stopped and started again.
  */
-export function setUpJourneys(prepare?: (backend: Backend) => Promise<void>): Journeys {
+export function setUpJourneys({ prepare, fakeCamera = false }: JourneyOptions = {}): Journeys {
+  let workDir: string | undefined;
   let browser: Browser | undefined;
   let backend: Backend | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
+  let db = '';
+
+  async function cameraVideo(from: Backend): Promise<string> {
+    const file = join(workDir!, 'checkpoint.y4m');
+    await writeQrVideo((await checkpointOnCamera(from)).qrToken, file);
+    return file;
+  }
+
+  beforeAll(() => {
+    workDir = mkdtempSync(join(tmpdir(), 'journeys-'));
   });
-  afterAll(() => browser?.close());
+  afterAll(async () => {
+    await browser?.close();
+    if (workDir) rmSync(workDir, { recursive: true, force: true });
+  });
   beforeEach(async () => {
-    backend = await startBackend();
+    db = join(mkdtempSync(join(workDir!, 'journey-')), 'patrol.sqlite');
+    backend = await startBackend({ db });
+    // Every backend is seeded alike, so the video made from the first journey's shows every journey's checkpoint.
+    browser ??= await launchBrowser({ fakeCameraVideo: fakeCamera ? await cameraVideo(backend) : undefined });
     await prepare?.(backend);
   });
   afterEach(() => backend?.stop());
+
   return {
     get browser() {
       if (!browser) throw new Error('The browser starts before the first journey');
@@ -203,6 +285,10 @@ export function setUpJourneys(prepare?: (backend: Backend) => Promise<void>): Jo
     get backend() {
       if (!backend) throw new Error('A backend starts before every journey');
       return backend;
+    },
+    restartBackend: async () => {
+      if (!backend) throw new Error('A backend starts before every journey');
+      backend = await startBackend({ port: Number(new URL(backend.origin).port), db });
     },
   };
 }

@@ -3,7 +3,7 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   testEnvironment: 'node',
-  globalSetup: '<rootDir>/e2e/build-web.ts',
+  globalSetup: '<rootDir>/e2e/global-setup.ts',
   setupFilesAfterEnv: ['<rootDir>/e2e/jest.setup.ts'],
   testTimeout: 90000,
   transform: { '\\.[jt]sx?$': 'babel-jest' },

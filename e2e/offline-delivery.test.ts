@@ -1,29 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
+import { answerChecklist, apiGet, inFreshPage, registerBrowser, seededSites, setUpJourneys } from './harness';
 
-import {
-  apiGet,
-  inFreshPage,
-  launchBrowser,
-  registerBrowser,
-  registerDevice,
-  startBackend,
-  type Backend,
-} from './harness';
-import { writeQrVideo } from './qr-video';
-
-type Checkpoint = { qrToken: string; latitude: number; longitude: number };
-type Site = {
-  _id: string;
-  siteName: string;
-  siteCode: string;
-  latitude: number;
-  longitude: number;
-  checkpoints: Checkpoint[];
-};
 type Incident = { _id: string; title: string; type: string; images: string[] };
 
 // A 1x1 PNG: the bytes that must arrive, unchanged, with the report.
@@ -33,28 +11,7 @@ const PHOTO = Buffer.from(
   'hex',
 );
 
-let workDir: string;
-let backend: Backend | undefined;
-let browser: Browser | undefined;
-
-beforeEach(() => {
-  workDir = mkdtempSync(join(tmpdir(), 'offline-delivery-'));
-});
-afterEach(async () => {
-  await browser?.close();
-  await backend?.stop();
-  browser = undefined;
-  backend = undefined;
-  rmSync(workDir, { recursive: true, force: true });
-});
-
-/** The seeded guard's first site, read as a throw-away registered device. */
-async function firstSite(): Promise<Site> {
-  const probe = '100000000000007';
-  await registerDevice(backend!, probe);
-  const { data } = await apiGet<{ data: { assignedSites: Site[] } }>(backend!, '/scans/stats', probe);
-  return data.assignedSites[0];
-}
+const journeys = setUpJourneys({ fakeCamera: true });
 
 const near = (place: { latitude: number; longitude: number }) => ({
   geolocation: { latitude: place.latitude + 0.00002, longitude: place.longitude, accuracy: 6 },
@@ -67,19 +24,13 @@ async function openDashboard(page: Page) {
 }
 
 test('scans queued with the backend stopped are sent by themselves once it is back and the page regains focus', async () => {
-  const db = join(workDir, 'patrol.sqlite');
-  backend = await startBackend({ db });
-  const port = Number(new URL(backend.origin).port);
-  const site = await firstSite();
-  const video = join(workDir, 'checkpoint.y4m');
-  await writeQrVideo(site.checkpoints[0].qrToken, video);
-  browser = await launchBrowser({ fakeCameraVideo: video });
+  const [site] = await seededSites(journeys.backend);
 
   await inFreshPage(
-    browser,
+    journeys.browser,
     'automatic sync',
     async (page) => {
-      const identifier = await registerBrowser(page, backend!);
+      const identifier = await registerBrowser(page, journeys.backend);
       await openDashboard(page);
       const pending = page.getByTestId('pending-scans');
       await pending.getByText('All scans synced').waitFor();
@@ -88,20 +39,20 @@ test('scans queued with the backend stopped are sent by themselves once it is ba
       await page.getByText('Scan Successful').waitFor();
       await page.getByText('Scan Successful').waitFor({ state: 'detached', timeout: 15000 });
 
-      await backend!.stop();
+      await journeys.backend.stop();
       await page.getByRole('tab', { name: 'Scan QR' }).click();
       await page.getByText('Offline Mode').waitFor();
       // The result card gives way to the dashboard after five seconds.
       await pending.getByText('1 scan waiting to sync').waitFor({ timeout: 15000 });
 
-      backend = await startBackend({ port, db });
+      await journeys.restartBackend();
       await page.evaluate(() => window.dispatchEvent(new Event('focus')));
 
       await page.getByText('1 offline scans pushed to server.').waitFor();
       await pending.getByText('All scans synced').waitFor();
       await page.getByText(/^Last sync \d\d[:.]\d\d/).waitFor();
       const { data } = await apiGet<{ data: { imeiNumber: string; offlineSynced: boolean }[] }>(
-        backend,
+        journeys.backend,
         '/scans',
         identifier,
       );
@@ -112,50 +63,48 @@ test('scans queued with the backend stopped are sent by themselves once it is ba
 });
 
 test('an incident with a photo saved to the outbox with the backend stopped arrives once, with its file, after the guard syncs', async () => {
-  const db = join(workDir, 'patrol.sqlite');
-  backend = await startBackend({ db });
-  const port = Number(new URL(backend.origin).port);
-  const site = await firstSite();
-  const photo = join(workDir, 'IMG_0042.png');
-  writeFileSync(photo, PHOTO);
-  browser = await launchBrowser();
+  const [site] = await seededSites(journeys.backend);
   const title = `Gate forced ${Date.now()}`;
 
   await inFreshPage(
-    browser,
+    journeys.browser,
     'report outbox',
     async (page) => {
-      const identifier = await registerBrowser(page, backend!);
+      const identifier = await registerBrowser(page, journeys.backend);
       await openDashboard(page);
 
       await page.getByRole('button', { name: 'Log Incident' }).click();
+      // The form is ready once it has its sites and the position.
+      await page.getByText(/^GPS Captured: /).waitFor();
       await page.getByRole('button', { name: '— Select Assigned Site —' }).click();
       await page.getByRole('button', { name: `${site.siteName} (${site.siteCode})` }).click();
-      await page.getByText(/^GPS Captured: /).waitFor();
-      for (const yes of await page.getByRole('button', { name: /^Yes for question/ }).all())
-        await yes.click();
+      await answerChecklist(page);
       await page.getByLabel('Incident Title').fill(title);
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Gallery' }).click();
-      await (await chooser).setFiles(photo);
+      await (await chooser).setFiles({ name: 'IMG_0042.png', mimeType: 'image/png', buffer: PHOTO });
       await page.getByRole('button', { name: 'Remove image 1' }).waitFor();
 
-      await backend!.stop();
+      await journeys.backend.stop();
       await page.getByRole('button', { name: 'SUBMIT INCIDENT' }).click();
       await page.getByText('Submission Failed').waitFor();
       await page.getByRole('button', { name: 'Save to Outbox' }).click();
       await page.getByText('Saved to Outbox').waitFor();
       await page.getByText('1 report in the outbox').waitFor();
 
-      backend = await startBackend({ port, db });
+      await journeys.restartBackend();
       await page.getByRole('button', { name: 'Sync Offline Data' }).click();
       await page.getByText('Outbox empty').waitFor();
 
-      const { data } = await apiGet<{ data: Incident[] }>(backend, '/incidents?type=manual', identifier);
+      const { data } = await apiGet<{ data: Incident[] }>(
+        journeys.backend,
+        '/incidents?type=manual',
+        identifier,
+      );
       const mine = data.filter((incident) => incident.title === title);
       expect(mine).toHaveLength(1);
       expect(mine[0].images).toHaveLength(1);
-      const file = await fetch(`${backend.origin}/${mine[0].images[0]}`);
+      const file = await fetch(`${journeys.backend.origin}/${mine[0].images[0]}`);
       expect(Buffer.from(await file.arrayBuffer())).toEqual(PHOTO);
       expect(await page.evaluate(() => localStorage.getItem('report_outbox'))).toBeNull();
     },

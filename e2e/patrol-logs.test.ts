@@ -7,7 +7,7 @@ import { inFreshPage, registerDevice, setUpJourneys } from './harness';
 
 const IDENTIFIER = '351934096690330';
 
-const journeys = setUpJourneys((backend) => registerDevice(backend, IDENTIFIER));
+const journeys = setUpJourneys({ prepare: (backend) => registerDevice(backend, IDENTIFIER) });
 
 type Scan = { scanStatus: string; withinAllowedRange: boolean };
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { apiGet, inFreshPage, registerBrowser, setUpJourneys } from './harness';
+import { answerChecklist, apiGet, inFreshPage, registerBrowser, seededSites, setUpJourneys } from './harness';
 
 // A 1x1 PNG, so the browser's image picker reads it as a real image.
 const PHOTO = Buffer.from(
@@ -9,7 +9,6 @@ const PHOTO = Buffer.from(
 );
 const POSITION = { latitude: -33.8688, longitude: 151.2093 };
 
-type Site = { _id: string; siteName: string; siteCode: string };
 type Report = {
   _id: string;
   title: string;
@@ -30,26 +29,13 @@ const api = async <T>(path: string, identifier: string) =>
 const located = { permissions: ['geolocation'], geolocation: POSITION };
 
 /** Opens a form by its address and chooses the guard's first site; returns the site. */
-async function openFormAtFirstSite(page: Page, path: string, identifier: string, placeholder: string) {
-  const [site] = (await api<{ assignedSites: Site[] }>('/scans/stats', identifier)).assignedSites;
+async function openFormAtFirstSite(page: Page, path: string, placeholder: string) {
+  const [site] = await seededSites(journeys.backend);
   await page.goto(`${journeys.backend.origin}${path}`);
   await page.getByText('GPS Captured: -33.86880, 151.20930').waitFor();
   await page.getByRole('button', { name: placeholder }).click();
   await page.getByRole('button', { name: `${site.siteName} (${site.siteCode})` }).click();
   return site;
-}
-
-/** Answers the checklist Yes, No, Yes... and returns the answers given. */
-async function answerChecklist(page: Page) {
-  await page.getByRole('button', { name: 'Yes for question 1' }).waitFor();
-  const count = await page.getByRole('button', { name: /^Yes for question \d+$/ }).count();
-  const given: string[] = [];
-  for (let number = 1; number <= count; number++) {
-    const answer = number % 2 === 1 ? 'Yes' : 'No';
-    await page.getByRole('button', { name: `${answer} for question ${number}` }).click();
-    given.push(answer);
-  }
-  return given;
 }
 
 test('an incident with severity "critical", answers and a photo is held by the backend with its file', async () => {
@@ -58,7 +44,7 @@ test('an incident with severity "critical", answers and a photo is held by the b
     'incident report',
     async (page) => {
       const identifier = await registerBrowser(page, journeys.backend);
-      const site = await openFormAtFirstSite(page, '/incident', identifier, '— Select Assigned Site —');
+      const site = await openFormAtFirstSite(page, '/incident', '— Select Assigned Site —');
       const given = await answerChecklist(page);
       expect(given.length).toBeGreaterThanOrEqual(2);
       await page.getByRole('button', { name: 'CRITICAL' }).click();
@@ -104,7 +90,7 @@ test('a post-order report with a blank title and blank remarks arrives as "NA"',
       const before = new Set(
         (await api<Report[]>('/post-monitoring', identifier)).map((report) => report._id),
       );
-      await openFormAtFirstSite(page, '/monitoring', identifier, '— Select Patrol Site —');
+      await openFormAtFirstSite(page, '/monitoring', '— Select Patrol Site —');
       await answerChecklist(page);
       await page.getByLabel('Report Title').fill('   ');
 

@@ -1,9 +1,9 @@
 // Runs every test suite of the project (app unit tests, backend tests, browser journeys)
 // and ends with one line summing them: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 const only = process.argv.slice(2);
 const ARTIFACTS = 'e2e/artifacts';
@@ -13,17 +13,44 @@ function run(command, args, options = {}) {
   return spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'], ...options });
 }
 
+/** An error's first line, and for a locator that timed out, what it was waiting for. */
+function firstLines(error) {
+  const lines = error
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .trim()
+    .split('\n');
+  const waitedFor = lines.find((line) => /^\s*- waiting for /.test(line));
+  return [lines[0], waitedFor?.trim()].filter(Boolean).join(' ');
+}
+
+/** The tests that failed a try and then passed on jest's retry, with the first line of each failed try. */
+function passedOnRetry(report) {
+  return report.testResults.flatMap((file) =>
+    file.assertionResults
+      .filter((test) => test.status === 'passed' && test.invocations > 1)
+      .map((test) => ({
+        name: `${relative(process.cwd(), file.name)} › ${test.fullName}`,
+        reasons: (test.retryReasons ?? []).map(firstLines),
+      })),
+  );
+}
+
 function jestSuite(name, configArgs) {
-  const report = join(mkdtempSync(join(tmpdir(), 'jest-')), 'report.json');
-  const status = run('npx', ['jest', ...configArgs, '--json', `--outputFile=${report}`]).status;
+  const reportDir = mkdtempSync(join(tmpdir(), 'jest-'));
+  const report = join(reportDir, 'report.json');
   try {
-    const { numPassedTests, numFailedTests, numRuntimeErrorTestSuites } = JSON.parse(
-      readFileSync(report, 'utf8'),
-    );
-    // A suite that cannot even load counts as one failure.
-    return { name, passed: numPassedTests, failed: numFailedTests + numRuntimeErrorTestSuites, status };
-  } catch {
-    return { name, passed: 0, failed: 1, status };
+    const status = run('npx', ['jest', ...configArgs, '--json', `--outputFile=${report}`]).status;
+    try {
+      const parsed = JSON.parse(readFileSync(report, 'utf8'));
+      const { numPassedTests, numFailedTests, numRuntimeErrorTestSuites } = parsed;
+      // A suite that cannot even load counts as one failure.
+      const failed = numFailedTests + numRuntimeErrorTestSuites;
+      return { name, passed: numPassedTests, failed, status, retried: passedOnRetry(parsed) };
+    } catch {
+      return { name, passed: 0, failed: 1, status, retried: [] };
+    }
+  } finally {
+    rmSync(reportDir, { recursive: true, force: true });
   }
 }
 
@@ -38,18 +65,28 @@ function tapSuite(name, cwd) {
     Number((result.stdout ?? '').match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
   const passed = count('pass');
   const failed = count('fail') || (result.status === 0 ? 0 : 1);
-  return { name, passed, failed, status: result.status };
+  return { name, passed, failed, status: result.status, retried: [] };
+}
+
+/** Screenshots written since `since`, in the run folders that e2e/global-setup.ts keeps. */
+function screenshotsSince(since) {
+  if (!existsSync(ARTIFACTS)) return [];
+  return readdirSync(ARTIFACTS, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) =>
+      readdirSync(join(ARTIFACTS, entry.name)).map((file) => join(ARTIFACTS, entry.name, file)),
+    )
+    .filter((path) => statSync(path).mtimeMs >= since)
+    .sort();
 }
 
 const suites = {
   app: () => jestSuite('app', []),
   backend: () => tapSuite('backend', 'backend'),
-  e2e: () => {
-    rmSync(ARTIFACTS, { recursive: true, force: true });
-    return jestSuite('e2e', ['--config', 'e2e/jest.config.js', '--runInBand']);
-  },
+  e2e: () => jestSuite('e2e', ['--config', 'e2e/jest.config.js', '--runInBand']),
 };
 
+const startedAt = Date.now();
 for (const [name, runSuite] of Object.entries(suites)) {
   if (only.length && !only.includes(name)) continue;
   console.log(`\n=== ${name} tests ===`);
@@ -57,12 +94,23 @@ for (const [name, runSuite] of Object.entries(suites)) {
 }
 
 console.log('');
-if (existsSync(ARTIFACTS)) {
-  console.log(`Screenshots of failed journeys in ${join(process.cwd(), ARTIFACTS)}:`);
-  for (const file of readdirSync(ARTIFACTS)) console.log(`  ${file}`);
+const retried = results.flatMap((r) => r.retried);
+if (retried.length) {
+  console.log(`Passed only on a retry (flaky: each failed a try first):`);
+  for (const { name, reasons } of retried) {
+    console.log(`  ${name}`);
+    for (const reason of reasons) console.log(`    failed try: ${reason}`);
+  }
 }
-for (const { name, passed, failed } of results)
-  console.log(`${name} suite: passed ${passed}, failed ${failed}`);
+const screenshots = screenshotsSince(startedAt);
+if (screenshots.length) {
+  console.log(`Screenshots of this run's failed journey tries (the last runs' are kept in ${ARTIFACTS}/):`);
+  for (const path of screenshots) console.log(`  ${path}`);
+}
+for (const { name, passed, failed, retried: flaky } of results) {
+  const onRetry = flaky.length ? ` (${flaky.length} only on a retry)` : '';
+  console.log(`${name} suite: passed ${passed}${onRetry}, failed ${failed}`);
+}
 const passed = results.reduce((sum, r) => sum + r.passed, 0);
 const failed = results.reduce((sum, r) => sum + r.failed, 0);
 console.log(`${passed} passed, ${failed} failed`);
