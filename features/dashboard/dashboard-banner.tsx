@@ -1,10 +1,9 @@
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
 import type { User } from '@/api/records';
 import { employeeBadge, greetingName } from '@/api/user-display';
-import { colors } from '@/ui/theme';
-
-import { RefreshButton } from './refresh-button';
+import { IconButton } from '@/ui/icon-button';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 type Props = {
   userInfo: User | null;
@@ -16,6 +15,8 @@ type Props = {
 };
 
 export function DashboardBanner({ userInfo, refreshing, onRefresh, rotate, pulse, ringOpacity }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.banner}>
       <View style={styles.text}>
@@ -29,43 +30,44 @@ export function DashboardBanner({ userInfo, refreshing, onRefresh, rotate, pulse
       </View>
       <View style={styles.refreshBox}>
         <Animated.View style={[styles.ring, { opacity: ringOpacity, transform: [{ scale: pulse }] }]} />
-        <RefreshButton
-          label="Refresh stats"
+        <IconButton
           icon="cached"
+          label="Refresh stats"
           size={20}
-          color={colors.white}
+          color={colors.onAccent}
           style={styles.refreshButton}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
+          disabled={refreshing}
+          busy={refreshing}
           rotate={rotate}
+          onPress={onRefresh}
         />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   banner: {
-    backgroundColor: colors.night,
-    borderRadius: 16,
-    padding: 20,
+    backgroundColor: t.colors.chrome,
+    borderRadius: t.radius['2xl'],
+    padding: t.space[5],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: t.space[3],
   },
-  text: { flex: 1, gap: 6 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  greeting: { color: colors.white, fontSize: 20, fontWeight: '800' },
+  text: { flex: 1, gap: t.space[1.5] },
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: t.space[2] },
+  greeting: { color: t.colors.onChrome, fontSize: t.fontSize['3xl'], fontWeight: t.fontWeight.extrabold },
   badge: {
-    color: '#c7d2fe',
-    backgroundColor: '#312e81',
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    fontSize: 12,
-    fontWeight: '700',
+    color: t.colors.onChromeBadge,
+    backgroundColor: t.colors.chromeBadge,
+    borderRadius: t.radius.sm,
+    paddingHorizontal: t.space[2],
+    paddingVertical: t.space[0.5],
+    fontSize: t.fontSize.xs,
+    fontWeight: t.fontWeight.bold,
   },
-  line: { color: '#94a3b8', fontSize: 13 },
+  line: { color: t.colors.onChromeMuted, fontSize: t.fontSize.sm },
   refreshBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   ring: {
     position: 'absolute',
@@ -74,14 +76,14 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 24,
     borderWidth: 2,
-    borderColor: colors.indigo,
+    borderColor: t.colors.accentBright,
   },
   refreshButton: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colors.primary,
+    backgroundColor: t.colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

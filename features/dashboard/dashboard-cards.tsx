@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Card } from '@/ui/card';
+import type { IconName } from '@/ui/icon-name';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 export function SectionTitle({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.sectionTitle} accessibilityRole="header">
       {title.toUpperCase()}
@@ -17,41 +18,20 @@ export function SectionTitle({ title }: { title: string }) {
 type QuickActionProps = { icon: IconName; title: string; line: string; onPress: () => void };
 
 export function QuickAction({ icon, title, line, onPress }: QuickActionProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.action}>
-      <MaterialCommunityIcons name={icon} size={26} color={colors.primary} />
+    <Card onPress={onPress} accessibilityLabel={title} padding={3} gap={1} style={styles.action}>
+      <MaterialCommunityIcons name={icon} size={26} color={colors.accent} />
       <Text style={styles.actionTitle}>{title}</Text>
       <Text style={styles.actionLine}>{line}</Text>
-    </Pressable>
-  );
-}
-
-type StatCardProps = {
-  icon: IconName;
-  label: string;
-  value: string;
-  line: string;
-  testID?: string;
-  onPress: () => void;
-};
-
-export function StatCard({ icon, label, value, line, testID, onPress }: StatCardProps) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.card}>
-      <View style={styles.cardHead}>
-        <MaterialCommunityIcons name={icon} size={16} color={colors.primary} />
-        <Text style={styles.cardLabel}>{label.toUpperCase()}</Text>
-      </View>
-      <Text style={styles.cardValue} testID={testID}>
-        {value}
-      </Text>
-      <Text style={styles.cardLine}>{line}</Text>
-    </Pressable>
+    </Card>
   );
 }
 
 /** `status` shows under the card's line: what waits and when the last sync sent something. */
-export function SyncCard({ onPress, status }: { onPress: () => void; status?: React.ReactNode }) {
+export function SyncCard({ onPress, status }: { onPress: () => void; status?: ReactNode }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -70,33 +50,31 @@ export function SyncCard({ onPress, status }: { onPress: () => void; status?: Re
   );
 }
 
-const styles = StyleSheet.create({
-  sectionTitle: { fontSize: 12, fontWeight: '800', color: colors.muted, letterSpacing: 1 },
-  action: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderRadius: 14,
-    padding: 12,
-    gap: 4,
-    alignItems: 'center',
+const useStyles = makeStyles((t) => ({
+  sectionTitle: {
+    fontSize: t.fontSize.xs,
+    fontWeight: t.fontWeight.extrabold,
+    color: t.colors.textMuted,
+    letterSpacing: 1,
   },
-  actionTitle: { fontSize: 13, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  actionLine: { fontSize: 11, color: colors.muted, textAlign: 'center' },
-  card: { flex: 1, backgroundColor: colors.white, borderRadius: 14, padding: 14, gap: 4 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardLabel: { fontSize: 11, fontWeight: '700', color: colors.muted, letterSpacing: 1 },
-  cardValue: { fontSize: 26, fontWeight: '800', color: colors.text },
-  cardLine: { fontSize: 12, color: colors.muted },
+  action: { flex: 1, alignItems: 'center' },
+  actionTitle: {
+    fontSize: t.fontSize.sm,
+    fontWeight: t.fontWeight.extrabold,
+    color: t.colors.text,
+    textAlign: 'center',
+  },
+  actionLine: { fontSize: t.fontSize['2xs'], color: t.colors.textMuted, textAlign: 'center' },
   sync: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.primary,
-    borderRadius: 14,
-    padding: 16,
+    gap: t.space[3],
+    backgroundColor: t.colors.accent,
+    borderRadius: t.radius.xl,
+    padding: t.space[4],
   },
-  syncGlyph: { color: colors.white, fontSize: 24, fontWeight: '700' },
+  syncGlyph: { color: t.colors.onAccent, fontSize: t.fontSize['5xl'], fontWeight: t.fontWeight.bold },
   syncText: { flex: 1 },
-  syncTitle: { color: colors.white, fontSize: 16, fontWeight: '800' },
-  syncLine: { color: '#c7d2fe', fontSize: 12 },
-});
+  syncTitle: { color: t.colors.onAccent, fontSize: t.fontSize.xl, fontWeight: t.fontWeight.extrabold },
+  syncLine: { color: t.colors.onAccentMuted, fontSize: t.fontSize.xs },
+}));

@@ -2,17 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { apiClient } from '@/api/client';
-import { ApiError } from '@/api/problem';
 import type { ScanStats, User } from '@/api/records';
 import { getAndroidId } from '@/platform/android-id';
 import { syncOfflineScans } from '@/services/offline-queue';
 import { registerForPushNotificationsAsync, scheduleScanAlerts } from '@/services/scan-alerts';
+import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 jest.mock('@/services/offline-queue', () => ({
   saveScanLocally: jest.fn(),
@@ -24,7 +21,6 @@ jest.mock('@/services/scan-alerts', () => ({
   scheduleScanAlerts: jest.fn(),
 }));
 
-const get = jest.mocked(apiClient.get);
 const register = jest.mocked(registerForPushNotificationsAsync);
 const schedule = jest.mocked(scheduleScanAlerts);
 const sync = jest.mocked(syncOfflineScans);
@@ -43,26 +39,12 @@ const PATROLS = [
   { activeStatus: true, shiftStart: '2026-01-01T08:00:00Z', shiftEnd: '2026-01-01T10:00:00Z' },
 ];
 
-type Answer = { status: number; data: unknown } | Error;
 let user: User;
-let statsAnswers: Answer[];
-let patrolsAnswer: Answer;
 
-/** The registration check gives `user`; /scans/stats takes the next queued answer, repeating the last. */
-function backend() {
-  get.mockImplementation(async (path: string) => {
-    if (path.startsWith('/auth/check-device/')) return { status: 200, data: { registered: true, user } };
-    const answer =
-      path === '/patrols'
-        ? patrolsAnswer
-        : (statsAnswers.length > 1 ? statsAnswers.shift() : statsAnswers[0])!;
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
-}
-
-const statsOf = (data: ScanStats) => ({ status: 200, data: { success: true, data } });
-const statsRequests = () => get.mock.calls.filter(([path]) => path === '/scans/stats').length;
+/** How /scans/stats answers from now on. */
+const answerStats = (reply: Reply<Routes['GET /scans/stats']>) => fakeApi.on('GET /scans/stats', reply);
+const statsOf = (data: ScanStats) => ({ answer: { success: true, data } });
+const statsRequests = () => fakeApi.requests('GET /scans/stats').length;
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 async function openDashboard() {
@@ -77,10 +59,9 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   user = guard;
-  statsAnswers = [statsOf({ todayScans: 4, assignedSitesCount: 0, assignedSites: [site(1)] })];
-  patrolsAnswer = { status: 200, data: { success: true, data: PATROLS } };
-  get.mockReset();
-  backend();
+  fakeApi.on('GET /auth/check-device/:identifier', () => ({ answer: { registered: true, user } }));
+  answerStats(statsOf({ todayScans: 4, assignedSitesCount: 0, assignedSites: [site(1)] }));
+  fakeApi.on('GET /patrols', { answer: { success: true, data: PATROLS } });
   register.mockReset().mockResolvedValue(true);
   schedule.mockReset().mockResolvedValue(undefined);
   sync.mockReset();
@@ -129,7 +110,7 @@ describe('what the dashboard shows', () => {
     ['a count of 7 beside two sites', { assignedSitesCount: 7, assignedSites: [site(1), site(2)] }, 7, 2],
     ['five sites without a count', { assignedSites: [1, 2, 3, 4, 5].map(site) }, 5, 2],
   ])('counts %s and offers all of them', async (_case, stats, count, cards) => {
-    statsAnswers = [statsOf(stats)];
+    answerStats(statsOf(stats));
     await openDashboard();
 
     expect(screen.getByTestId('site-count')).toHaveTextContent(String(count));
@@ -139,7 +120,7 @@ describe('what the dashboard shows', () => {
   });
 
   it('shows exactly two sites with every line, and no "View All Mapped Sites"', async () => {
-    statsAnswers = [statsOf({ assignedSitesCount: 2, assignedSites: [site(1), site(2)] })];
+    answerStats(statsOf({ assignedSitesCount: 2, assignedSites: [site(1), site(2)] }));
     await openDashboard();
 
     const first = button('Site 1');
@@ -152,7 +133,7 @@ describe('what the dashboard shows', () => {
   });
 
   it('says so when no site is assigned', async () => {
-    statsAnswers = [statsOf({ todayScans: 0, assignedSitesCount: 0, assignedSites: [] })];
+    answerStats(statsOf({ todayScans: 0, assignedSitesCount: 0, assignedSites: [] }));
     await openDashboard();
 
     expect(screen.getByText('No Sites Assigned')).toBeTruthy();
@@ -173,7 +154,7 @@ describe('navigation', () => {
     ['Site 1', '/assigned-sites', {}],
     ['View All Mapped Sites (3)', '/assigned-sites', {}],
   ])('"%s" opens %s', async (control, pathname, params) => {
-    statsAnswers = [statsOf({ assignedSites: [site(1), site(2), site(3)] })];
+    answerStats(statsOf({ assignedSites: [site(1), site(2), site(3)] }));
     const app = await openDashboard();
 
     fireEvent.press(button(control));
@@ -186,10 +167,7 @@ describe('navigation', () => {
 describe('refreshing', () => {
   it('disables both refresh buttons while it runs and confirms with "Data Synchronized"', async () => {
     await openDashboard();
-    let answer!: () => void;
-    get.mockImplementationOnce(
-      () => new Promise((resolve) => (answer = () => resolve(statsOf({ todayScans: 9, assignedSites: [] })))),
-    );
+    const held = fakeApi.hold('GET /scans/stats');
 
     fireEvent.press(button('Refresh'));
     expect(button('Refresh')).toBeDisabled();
@@ -197,7 +175,7 @@ describe('refreshing', () => {
     // Pull-to-refresh shows the refresh that is running.
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
 
-    await act(async () => answer());
+    await act(async () => held.reply(statsOf({ todayScans: 9, assignedSites: [] })));
     expect(screen.getByText('Data Synchronized')).toBeTruthy();
     expect(screen.getByText('Your patrol stats have been updated live.')).toBeTruthy();
     expect(screen.getByTestId('today-scans')).toHaveTextContent('9');
@@ -208,7 +186,7 @@ describe('refreshing', () => {
 
   it('keeps the statistics of an answer whose success is false, and still confirms', async () => {
     await openDashboard();
-    statsAnswers = [{ status: 200, data: { success: false, data: { todayScans: 99 } } }];
+    answerStats({ answer: { success: false, data: { todayScans: 99 } } });
 
     await act(async () => fireEvent.press(button('Refresh stats')));
 
@@ -218,7 +196,7 @@ describe('refreshing', () => {
 
   it('reports a failed refresh with "Refresh Failed", the statistics staying as they were', async () => {
     await openDashboard();
-    statsAnswers = [new ApiError('Network Error')];
+    answerStats('network');
 
     await act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
 
@@ -234,7 +212,7 @@ describe('syncing the offline queue', () => {
   it('reports the count pushed and reloads the statistics', async () => {
     await openDashboard();
     sync.mockResolvedValue(3);
-    statsAnswers = [statsOf({ todayScans: 7, assignedSites: [] })];
+    answerStats(statsOf({ todayScans: 7, assignedSites: [] }));
 
     await act(async () => fireEvent.press(button('Sync Offline Data')));
 
@@ -258,7 +236,7 @@ describe('syncing the offline queue', () => {
   it('only logs a reload after the sync that fails', async () => {
     await openDashboard();
     sync.mockResolvedValue(2);
-    statsAnswers = [new ApiError('Network Error')];
+    answerStats('network');
 
     await act(async () => fireEvent.press(button('Sync Offline Data')));
 
@@ -272,13 +250,13 @@ describe('loading on focus', () => {
   it('reloads the statistics on every return to the tab, a failure there only logged', async () => {
     await openDashboard();
 
-    statsAnswers = [statsOf({ todayScans: 5, assignedSites: [] })];
+    answerStats(statsOf({ todayScans: 5, assignedSites: [] }));
     fireEvent.press(screen.getByRole('tab', { name: /Sleep Alert/ }));
     fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
     await waitFor(() => expect(screen.getByTestId('today-scans')).toHaveTextContent('5'));
     expect(statsRequests()).toBe(2);
 
-    statsAnswers = [new ApiError('Network Error')];
+    answerStats('network');
     fireEvent.press(screen.getByRole('tab', { name: /Report/ }));
     fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
     await waitFor(() => expect(statsRequests()).toBe(3));
@@ -287,10 +265,27 @@ describe('loading on focus', () => {
     expect(screen.queryByText('Refresh Failed')).toBeNull();
     expect(screen.getByTestId('today-scans')).toHaveTextContent('5');
   });
+
+  it("shows the newest request's answer: an older one that arrives last never replaces it", async () => {
+    await openDashboard();
+    const focusLoad = fakeApi.hold('GET /scans/stats');
+    fireEvent.press(screen.getByRole('tab', { name: /Sleep Alert/ }));
+    fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
+    await act(async () => void (await focusLoad.arrived));
+
+    answerStats(statsOf({ todayScans: 9, assignedSites: [] }));
+    await act(async () => fireEvent.press(button('Refresh')));
+    expect(screen.getByText('Data Synchronized')).toBeTruthy();
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('9');
+
+    await act(async () => focusLoad.reply(statsOf({ todayScans: 5, assignedSites: [] })));
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('9');
+    expect(statsRequests()).toBe(3);
+  });
 });
 
 describe('scan reminders', () => {
-  const patrolRequests = () => get.mock.calls.filter(([path]) => path === '/patrols').length;
+  const patrolRequests = () => fakeApi.requests('GET /patrols').length;
 
   it('schedules the reminders of a guard whose role is "user" from GET /patrols', async () => {
     await openDashboard();
@@ -314,7 +309,7 @@ describe('scan reminders', () => {
   });
 
   it('only logs a patrols request that fails, and schedules nothing for a refused answer', async () => {
-    patrolsAnswer = new ApiError('Network Error');
+    fakeApi.on('GET /patrols', 'network');
     await openDashboard();
     await waitFor(() =>
       expect(console.error).toHaveBeenCalledWith('Failed to schedule scan alerts', 'Network Error'),

@@ -1,9 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Site } from '@/api/records';
+import { Card } from '@/ui/card';
+import { CodeTag } from '@/ui/code-tag';
+import { EmptyState } from '@/ui/empty-state';
 import { siteClientLine, siteFenceLine, siteLocationLine } from '@/ui/site-display';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 type Props = {
   count: number;
@@ -13,6 +16,7 @@ type Props = {
 
 /** The heading with the site count, the first sites and the way to all of them. */
 export function SiteOverview({ count, sites, onOpenSites }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
@@ -26,90 +30,79 @@ export function SiteOverview({ count, sites, onOpenSites }: Props) {
       {sites.length > 0 ? (
         sites.map((site, index) => <SiteCard key={site._id ?? index} site={site} onPress={onOpenSites} />)
       ) : (
-        <View style={styles.empty}>
-          <Text style={styles.emptyIcon}>🏢</Text>
-          <Text style={styles.emptyTitle}>No Sites Assigned</Text>
-          <Text style={styles.emptyLine}>Contact your administrator to map sites to your profile.</Text>
-        </View>
+        <Card padding={5}>
+          <EmptyState
+            art={{ glyph: '🏢' }}
+            artSize={32}
+            title="No Sites Assigned"
+            titleSize="lg"
+            line="Contact your administrator to map sites to your profile."
+            style={styles.empty}
+          />
+        </Card>
       )}
-      {count > 2 && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`View All Mapped Sites (${count})`}
-          onPress={onOpenSites}
-          style={styles.viewAll}
-        >
-          <Text style={styles.viewAllText}>View All Mapped Sites ({count})</Text>
-          <MaterialCommunityIcons name="arrow-right" size={18} color={colors.primary} />
-        </Pressable>
-      )}
+      {count > 2 && <ViewAllButton count={count} onPress={onOpenSites} />}
     </View>
   );
 }
 
 function SiteCard({ site, onPress }: { site: Site; onPress: () => void }) {
+  const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={site.siteName ?? ''}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <Card onPress={onPress} accessibilityLabel={site.siteName ?? ''} gap={1}>
       <View style={styles.cardHead}>
         <Text style={styles.siteName} numberOfLines={1}>
           {site.siteName}
         </Text>
-        <Text style={styles.code}>{site.siteCode}</Text>
+        <CodeTag code={site.siteCode ?? ''} />
       </View>
       <Text style={styles.detail}>{siteClientLine(site)}</Text>
       <View style={styles.divider} />
       <Text style={styles.detail}>{siteLocationLine(site)}</Text>
       <Text style={styles.detail}>{siteFenceLine(site)}</Text>
+    </Card>
+  );
+}
+
+function ViewAllButton({ count, onPress }: { count: number; onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const text = `View All Mapped Sites (${count})`;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.viewAll}>
+      <Text style={styles.viewAllText}>{text}</Text>
+      <MaterialCommunityIcons name="arrow-right" size={18} color={colors.accent} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  section: { gap: 10 },
+const useStyles = makeStyles((t) => ({
+  section: { gap: t.space[2.5] },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 16, fontWeight: '800', color: colors.text },
+  title: { fontSize: t.fontSize.xl, fontWeight: t.fontWeight.extrabold, color: t.colors.text },
   badge: {
-    backgroundColor: colors.primary,
-    color: colors.white,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-    fontWeight: '800',
+    backgroundColor: t.colors.accent,
+    color: t.colors.onAccent,
+    borderRadius: t.radius.md,
+    paddingHorizontal: t.space[2.5],
+    paddingVertical: t.space[0.5],
+    fontWeight: t.fontWeight.extrabold,
     overflow: 'hidden',
   },
-  card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, gap: 4 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  siteName: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.text },
-  code: {
-    fontSize: 11,
-    fontWeight: '700',
-    color: colors.primary,
-    backgroundColor: '#eef2ff',
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    overflow: 'hidden',
-  },
-  detail: { fontSize: 13, color: colors.muted },
-  divider: { height: 1, backgroundColor: colors.border, marginVertical: 4 },
-  empty: { backgroundColor: colors.white, borderRadius: 14, padding: 20, alignItems: 'center', gap: 6 },
-  emptyIcon: { fontSize: 32 },
-  emptyTitle: { fontSize: 15, fontWeight: '800', color: colors.text },
-  emptyLine: { fontSize: 13, color: colors.muted, textAlign: 'center' },
+  empty: { gap: t.space[1.5] },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: t.space[2] },
+  siteName: { flex: 1, fontSize: t.fontSize.lg, fontWeight: t.fontWeight.extrabold, color: t.colors.text },
+  detail: { fontSize: t.fontSize.sm, color: t.colors.textMuted },
+  divider: { height: 1, backgroundColor: t.colors.border, marginVertical: t.space[1] },
   viewAll: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    borderRadius: 12,
+    gap: t.space[1.5],
+    paddingVertical: t.space[3],
+    borderRadius: t.radius.lg,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: t.colors.accent,
   },
-  viewAllText: { color: colors.primary, fontWeight: '800', fontSize: 14 },
-});
+  viewAllText: { color: t.colors.accent, fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.md },
+}));

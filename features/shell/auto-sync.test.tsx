@@ -1,22 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import { apiClient } from '@/api/client';
 import { onForeground } from '@/platform/app-activity';
 import { onBackOnline } from '@/platform/network';
 import { saveScanLocally } from '@/services/offline-queue';
+import { saveReportToOutbox } from '@/services/report-outbox';
+import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: async () => 'abc' }));
 jest.mock('@/platform/network', () => ({ readOnline: jest.fn(async () => true), onBackOnline: jest.fn() }));
 jest.mock('@/platform/app-activity', () => ({ onForeground: jest.fn() }));
+jest.mock('@/platform/outbox-files', () => ({
+  keepFile: jest.fn(async (id: string, index: number) => `file:///documents/${id}/${index}`),
+  openFile: jest.fn(async (ref: string) => ({ uri: ref, release: () => undefined })),
+  removeFiles: jest.fn(async () => undefined),
+}));
+jest.mock('@/platform/multipart-body', () => ({ toFormData: async (parts: unknown) => parts }));
 
-const post = jest.mocked(apiClient.post);
-const statsRequests = () =>
-  jest.mocked(apiClient.get).mock.calls.filter(([path]) => path === '/scans/stats').length;
+const statsRequests = () => fakeApi.requests('GET /scans/stats').length;
+const postedPaths = () => fakeApi.requests().flatMap(({ method, path }) => (method === 'POST' ? [path] : []));
 const listeners = { online: [] as (() => void)[], foreground: [] as (() => void)[] };
 const scan = {
   qrToken: 'cp-1',
@@ -28,20 +32,17 @@ const scan = {
 };
 
 function registered(yes: boolean) {
-  jest.mocked(apiClient.get).mockImplementation(async (path: string) =>
-    path.startsWith('/auth/check-device/')
-      ? {
-          status: 200,
-          data: yes ? { registered: true, user: { _id: 'u1', role: 'user' } } : { registered: false },
-        }
-      : { status: 200, data: { success: true, data: { todayScans: 0, assignedSites: [] } } },
-  );
+  fakeApi.on('GET /auth/check-device/:identifier', {
+    answer: yes ? { registered: true, user: { _id: 'u1', role: 'user' } } : { registered: false },
+  });
+  fakeApi.on('GET /scans/stats', { answer: { success: true, data: { todayScans: 0, assignedSites: [] } } });
 }
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  post.mockReset().mockResolvedValue({ status: 201, data: { success: true } });
+  fakeApi.on('POST /scans', { answer: { success: true }, status: 201 });
+  fakeApi.on('POST /incidents', { answer: { success: true }, status: 201 });
   listeners.online = [];
   listeners.foreground = [];
   jest.mocked(onBackOnline).mockImplementation((listener) => {
@@ -54,6 +55,16 @@ beforeEach(async () => {
   });
 });
 
+async function openDashboard(trigger: keyof typeof listeners) {
+  renderApp('/(tabs)');
+  // The dashboard's readiness card listens to the foreground too.
+  await waitFor(() => expect(listeners[trigger].length).toBeGreaterThan(0));
+  await waitFor(() => expect(statsRequests()).toBeGreaterThan(0));
+}
+
+const fire = (trigger: keyof typeof listeners) =>
+  act(async () => listeners[trigger].forEach((listener) => listener()));
+
 describe('automatic sync in the duty tabs', () => {
   it.each([
     ['the phone comes back online', 'online'],
@@ -61,19 +72,36 @@ describe('automatic sync in the duty tabs', () => {
   ] as const)('sends the queued scans when %s, with one success toast', async (_, trigger) => {
     registered(true);
     await saveScanLocally(scan);
-    renderApp('/(tabs)');
-    // The dashboard's readiness card listens to the foreground too.
-    await waitFor(() => expect(listeners[trigger].length).toBeGreaterThan(0));
-
-    await waitFor(() => expect(statsRequests()).toBeGreaterThan(0));
+    await openDashboard(trigger);
     const loadsBefore = statsRequests();
-    await act(async () => listeners[trigger].forEach((listener) => listener()));
+    await fire(trigger);
 
     expect(await screen.findByText('Sync Complete')).toBeTruthy();
     expect(screen.getByText('1 offline scans pushed to server.')).toBeTruthy();
-    expect(post.mock.calls.map(([path]) => path)).toEqual(['/scans']);
+    expect(postedPaths()).toEqual(['/scans']);
     // The dashboard's statistics reload after scans went out.
     await waitFor(() => expect(statsRequests()).toBe(loadsBefore + 1));
+  });
+
+  it('reloads the statistics only after a sync that sent scans', async () => {
+    registered(true);
+    await saveReportToOutbox({
+      endpoint: '/incidents',
+      heading: 'Broken lock',
+      parts: [{ name: 'title', value: 'Broken lock' }],
+    });
+    await openDashboard('online');
+    const loadsBefore = statsRequests();
+
+    await fire('online');
+    expect(await screen.findByText('1 outbox report sent.')).toBeTruthy();
+    await saveScanLocally(scan);
+    await fire('online');
+
+    expect(await screen.findByText('1 offline scans pushed to server.')).toBeTruthy();
+    await waitFor(() => expect(statsRequests()).toBe(loadsBefore + 1));
+    await act(async () => undefined);
+    expect(statsRequests()).toBe(loadsBefore + 1);
   });
 
   it('listens to nothing while the device is not registered', async () => {

@@ -1,17 +1,44 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { describeFailure } from '@/api/problem';
 import { useAuth } from '@/auth/auth-context';
 import { copyText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 const COPIED_FOR_MS = 2000;
 
 /** Stands in for the duty screens while the device is not registered. */
 export function DeviceGate() {
+  const styles = useStyles();
+  const { colors } = useTheme();
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.ring}>
+        <MaterialCommunityIcons name="cellphone-lock" size={50} color={colors.caution} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Register Device First
+      </Text>
+      <Text style={styles.subtitle}>{'Please register first to access this QR App.'.toUpperCase()}</Text>
+      <Text style={styles.body}>
+        Your device unique identifier (Unique Hardware ID) is not registered in the system. Provide the ID
+        below to your manager to enable patrol access for this device.
+      </Text>
+      <DeviceImeiCard />
+      <Text style={styles.footer}>Tavro AI Powered QR RM System</Text>
+      <Text style={styles.footerVersion}>Version 4.1</Text>
+    </ScrollView>
+  );
+}
+
+/** The identifier to give the manager, the copy button and the check that lets the phone in. */
+function DeviceImeiCard() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { deviceImei, checkDeviceRegistration } = useAuth();
   const [checking, setChecking] = useState(false);
   const [copied, setCopied] = useState(false);
@@ -41,121 +68,113 @@ export function DeviceGate() {
     showToast('info', 'Status Updated', 'Device registration status checked');
   };
 
+  const copyInk = copied ? colors.onSuccess : colors.onAccent;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.ring}>
-        <MaterialCommunityIcons name="cellphone-lock" size={50} color={colors.orange} />
-      </View>
-      <Text style={styles.title} accessibilityRole="header">
-        Register Device First
+    <View style={styles.card}>
+      <Text style={styles.label}>YOUR UNIQUE HARDWARE ID:</Text>
+      <Text style={styles.deviceImei} selectable testID="device-identifier">
+        {deviceImei || 'Generating...'}
       </Text>
-      <Text style={styles.subtitle}>{'Please register first to access this QR App.'.toUpperCase()}</Text>
-      <Text style={styles.body}>
-        Your device unique identifier (Unique Hardware ID) is not registered in the system. Provide the ID
-        below to your manager to enable patrol access for this device.
-      </Text>
-
-      <View style={styles.card}>
-        <Text style={styles.label}>YOUR UNIQUE HARDWARE ID:</Text>
-        <Text style={styles.identifier} selectable testID="device-identifier">
-          {deviceImei || 'Generating...'}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={copied ? 'COPIED!' : 'COPY UNIQUE ID'}
-          onPress={handleCopy}
-          style={[styles.copyButton, copied && styles.copyButtonDone]}
-        >
-          <MaterialCommunityIcons name={copied ? 'check' : 'content-copy'} size={16} color={colors.white} />
-          <Text style={styles.buttonText}>{copied ? 'COPIED!' : 'COPY UNIQUE ID'}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="CHECK STATUS"
-          accessibilityState={{ disabled: checking, busy: checking }}
-          disabled={checking}
-          onPress={handleRefresh}
-          style={[styles.checkButton, checking && styles.dimmed]}
-        >
-          {checking ? (
-            <ActivityIndicator size="small" color={colors.white} />
-          ) : (
-            <>
-              <MaterialCommunityIcons name="refresh" size={18} color={colors.white} />
-              <Text style={styles.buttonText}>CHECK STATUS</Text>
-            </>
-          )}
-        </Pressable>
-      </View>
-
-      <Text style={styles.footer}>Tavro AI Powered QR RM System</Text>
-      <Text style={styles.footerVersion}>Version 4.1</Text>
-    </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={copied ? 'COPIED!' : 'COPY UNIQUE ID'}
+        onPress={handleCopy}
+        style={[styles.button, copied ? styles.copiedFill : styles.copyFill]}
+      >
+        <MaterialCommunityIcons name={copied ? 'check' : 'content-copy'} size={16} color={copyInk} />
+        <Text style={[styles.buttonText, { color: copyInk }]}>{copied ? 'COPIED!' : 'COPY UNIQUE ID'}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="CHECK STATUS"
+        accessibilityState={{ disabled: checking, busy: checking }}
+        disabled={checking}
+        onPress={handleRefresh}
+        style={[styles.button, styles.checkButton, checking && styles.dimmed]}
+      >
+        {checking ? (
+          <ActivityIndicator size="small" color={colors.onCaution} />
+        ) : (
+          <>
+            <MaterialCommunityIcons name="refresh" size={18} color={colors.onCaution} />
+            <Text style={[styles.buttonText, { color: colors.onCaution }]}>CHECK STATUS</Text>
+          </>
+        )}
+      </Pressable>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.night },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.chrome },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: t.space[6] },
   ring: {
     width: 96,
     height: 96,
     borderRadius: 48,
     borderWidth: 3,
-    borderColor: colors.orange,
+    borderColor: t.colors.caution,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 20,
+    marginBottom: t.space[5],
   },
-  title: { color: colors.white, fontSize: 24, fontWeight: '800', textAlign: 'center' },
-  subtitle: {
-    color: colors.orange,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1,
-    marginTop: 6,
+  title: {
+    color: t.colors.onChrome,
+    fontSize: t.fontSize['5xl'],
+    fontWeight: t.fontWeight.extrabold,
     textAlign: 'center',
   },
-  body: { color: '#cbd5e1', fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 14, maxWidth: 420 },
+  subtitle: {
+    color: t.colors.caution,
+    fontSize: t.fontSize.xs,
+    fontWeight: t.fontWeight.bold,
+    letterSpacing: 1,
+    marginTop: t.space[1.5],
+    textAlign: 'center',
+  },
+  body: {
+    color: t.colors.onChromeSecondary,
+    fontSize: t.fontSize.md,
+    lineHeight: 20,
+    textAlign: 'center',
+    marginTop: t.space[3.5],
+    maxWidth: 420,
+  },
   card: {
-    backgroundColor: colors.nightCard,
-    borderRadius: 16,
-    padding: 20,
-    marginTop: 24,
+    backgroundColor: t.colors.chromeRaised,
+    borderRadius: t.radius['2xl'],
+    padding: t.space[5],
+    marginTop: t.space[6],
     width: '100%',
     maxWidth: 420,
-    gap: 12,
+    gap: t.space[3],
   },
-  label: { color: '#94a3b8', fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-  identifier: {
-    color: colors.white,
-    fontSize: 22,
-    fontWeight: '700',
+  label: {
+    color: t.colors.onChromeMuted,
+    fontSize: t.fontSize['2xs'],
+    fontWeight: t.fontWeight.bold,
+    letterSpacing: 1,
+  },
+  deviceImei: {
+    color: t.colors.onChrome,
+    fontSize: t.fontSize['4xl'],
+    fontWeight: t.fontWeight.bold,
     fontFamily: 'monospace',
     letterSpacing: 2,
   },
-  copyButton: {
+  button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    backgroundColor: colors.primary,
-    borderRadius: 10,
-    paddingVertical: 12,
+    gap: t.space[2],
+    borderRadius: t.radius.md,
+    paddingVertical: t.space[3],
   },
-  copyButtonDone: { backgroundColor: colors.success },
-  checkButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: colors.orange,
-    borderRadius: 10,
-    paddingVertical: 12,
-    minHeight: 44,
-  },
+  copyFill: { backgroundColor: t.colors.accent },
+  copiedFill: { backgroundColor: t.colors.success },
+  checkButton: { backgroundColor: t.colors.caution, minHeight: 44 },
   dimmed: { opacity: 0.7 },
-  buttonText: { color: colors.white, fontWeight: '800', fontSize: 14, letterSpacing: 0.5 },
-  footer: { color: '#64748b', fontSize: 12, marginTop: 28 },
-  footerVersion: { color: '#475569', fontSize: 11, marginTop: 4 },
-});
+  buttonText: { fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.md, letterSpacing: 0.5 },
+  footer: { color: t.colors.onChromeFaint, fontSize: t.fontSize.xs, marginTop: t.space[7] },
+  footerVersion: { color: t.colors.onChromeDim, fontSize: t.fontSize['2xs'], marginTop: t.space[1] },
+}));

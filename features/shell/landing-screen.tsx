@@ -1,16 +1,18 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/auth-context';
 import { useNativeDriver } from '@/ui/motion';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 const ENTRANCE_MS = 800;
 
 export function LandingScreen() {
   const router = useRouter();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { isLoading, isDeviceRegistered } = useAuth();
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(30));
@@ -27,14 +29,19 @@ export function LandingScreen() {
   if (isLoading) {
     return (
       <View style={styles.screen}>
-        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.onChrome} accessibilityLabel="Loading" />
       </View>
     );
   }
 
   const action = isDeviceRegistered
-    ? { text: 'ACCESS DASHBOARD', icon: 'view-dashboard' as const, color: colors.success }
-    : { text: 'REGISTER DEVICE', icon: 'cellphone-key' as const, color: colors.primary };
+    ? {
+        text: 'ACCESS DASHBOARD',
+        icon: 'view-dashboard' as const,
+        fill: colors.success,
+        ink: colors.onSuccess,
+      }
+    : { text: 'REGISTER DEVICE', icon: 'cellphone-key' as const, fill: colors.accent, ink: colors.onAccent };
 
   return (
     <View style={styles.screen}>
@@ -42,7 +49,7 @@ export function LandingScreen() {
         testID="landing-card"
         style={[styles.card, { opacity, transform: [{ translateY: offset }] }]}
       >
-        <MaterialCommunityIcons name="shield-check" size={72} color={colors.indigo} />
+        <MaterialCommunityIcons name="shield-check" size={72} color={colors.accentBright} />
         <Text style={styles.title} accessibilityRole="header">
           Tavro AI Powered
         </Text>
@@ -55,10 +62,10 @@ export function LandingScreen() {
           accessibilityRole="button"
           accessibilityLabel={action.text}
           onPress={() => router.push('/(tabs)')}
-          style={[styles.button, { backgroundColor: action.color }]}
+          style={[styles.button, { backgroundColor: action.fill }]}
         >
-          <MaterialCommunityIcons name={action.icon} size={20} color={colors.white} />
-          <Text style={styles.buttonText}>{action.text}</Text>
+          <MaterialCommunityIcons name={action.icon} size={20} color={action.ink} />
+          <Text style={[styles.buttonText, { color: action.ink }]}>{action.text}</Text>
         </Pressable>
       </Animated.View>
       <Text style={styles.version}>Version 4.1</Text>
@@ -66,42 +73,59 @@ export function LandingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   screen: {
     flex: 1,
-    backgroundColor: colors.night,
+    backgroundColor: t.colors.chrome,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: t.space[6],
   },
   card: {
-    backgroundColor: colors.nightCard,
-    borderRadius: 20,
-    padding: 28,
+    backgroundColor: t.colors.chromeRaised,
+    borderRadius: t.radius['4xl'],
+    padding: t.space[7],
     alignItems: 'center',
     width: '100%',
     maxWidth: 420,
   },
-  title: { color: colors.white, fontSize: 28, fontWeight: '800', marginTop: 16, textAlign: 'center' },
-  subtitle: {
-    color: '#a5b4fc',
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 2,
-    marginTop: 6,
+  title: {
+    color: t.colors.onChrome,
+    fontSize: t.fontSize['7xl'],
+    fontWeight: t.fontWeight.extrabold,
+    marginTop: t.space[4],
     textAlign: 'center',
   },
-  divider: { width: 48, height: 3, borderRadius: 2, backgroundColor: colors.indigo, marginVertical: 18 },
-  body: { color: '#cbd5e1', fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  subtitle: {
+    color: t.colors.onChromeAccent,
+    fontSize: t.fontSize.xs,
+    fontWeight: t.fontWeight.bold,
+    letterSpacing: 2,
+    marginTop: t.space[1.5],
+    textAlign: 'center',
+  },
+  divider: {
+    width: 48,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: t.colors.accentBright,
+    marginVertical: t.space[4.5],
+  },
+  body: { color: t.colors.onChromeSecondary, fontSize: t.fontSize.md, lineHeight: 21, textAlign: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    borderRadius: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 24,
-    marginTop: 24,
+    gap: t.space[2.5],
+    borderRadius: t.radius.lg,
+    paddingVertical: t.space[3.5],
+    paddingHorizontal: t.space[6],
+    marginTop: t.space[6],
   },
-  buttonText: { color: colors.white, fontWeight: '800', fontSize: 15, letterSpacing: 1 },
-  version: { position: 'absolute', bottom: 24, color: '#64748b', fontSize: 12 },
-});
+  buttonText: { fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.lg, letterSpacing: 1 },
+  version: {
+    position: 'absolute',
+    bottom: t.space[6],
+    color: t.colors.onChromeFaint,
+    fontSize: t.fontSize.xs,
+  },
+}));

@@ -2,37 +2,30 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { apiClient } from '@/api/client';
-import { ApiError } from '@/api/problem';
 import { getAndroidId } from '@/platform/android-id';
 import { copyText } from '@/platform/clipboard';
+import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 
-const get = jest.mocked(apiClient.get);
 const guard = { _id: 'u1', name: 'Asha Rao', employeeId: 'emp-7', role: 'user' };
-const IDENTIFIER = '351934096690330';
+const DEVICE_IMEI = '351934096690330';
 
-/** Answers the registration check with `registered`, and everything else with an empty success. */
+/** Answers the registration check with `registered`, and the statistics with an empty success. */
 function backend(registered: () => boolean) {
-  get.mockImplementation(async (path: string) => {
-    if (path.startsWith('/auth/check-device/')) {
-      return { status: 200, data: registered() ? { registered: true, user: guard } : { registered: false } };
-    }
-    return { status: 200, data: { success: true, data: { todayScans: 4, assignedSites: [] } } };
-  });
+  fakeApi.on('GET /auth/check-device/:identifier', () => ({
+    answer: registered() ? { registered: true, user: guard } : { registered: false },
+  }));
+  fakeApi.on('GET /scans/stats', { answer: { success: true, data: { todayScans: 4, assignedSites: [] } } });
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  get.mockReset();
   jest.mocked(copyText).mockReset().mockResolvedValue(undefined);
   jest.mocked(getAndroidId).mockResolvedValue('abc');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -41,30 +34,24 @@ afterEach(() => jest.useRealTimers());
 
 describe('landing screen', () => {
   it('shows only a spinner while the start-up check runs', async () => {
-    let finish!: () => void;
-    get.mockReturnValue(
-      new Promise((resolve) => (finish = () => resolve({ status: 200, data: { registered: false } }))),
-    );
+    const check = fakeApi.hold('GET /auth/check-device/:identifier');
     renderApp('/');
 
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Tavro AI Powered')).toBeNull();
 
-    await act(async () => finish());
+    await act(async () => check.reply({ answer: { registered: false } }));
     expect(await screen.findByText('Tavro AI Powered')).toBeTruthy();
     expect(screen.getByText('QR REMOTE MONITORING SYSTEM')).toBeTruthy();
     expect(screen.getByText('Version 4.1')).toBeTruthy();
   });
 
   it('shows the card already at rest after a check slower than the entrance', async () => {
-    let finish!: () => void;
-    get.mockReturnValue(
-      new Promise((resolve) => (finish = () => resolve({ status: 200, data: { registered: true } }))),
-    );
+    const check = fakeApi.hold('GET /auth/check-device/:identifier');
     renderApp('/');
 
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    await act(async () => finish());
+    await act(async () => check.reply({ answer: { registered: true } }));
 
     expect(await screen.findByTestId('landing-card')).toHaveStyle({
       opacity: 1,
@@ -96,7 +83,7 @@ describe('landing screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'REGISTER DEVICE' }));
 
     expect(await screen.findByText('Register Device First')).toBeTruthy();
-    expect(screen.getByText(IDENTIFIER)).toBeTruthy();
+    expect(screen.getByText(DEVICE_IMEI)).toBeTruthy();
     expect(screen.queryByText('Scan QR')).toBeNull();
   });
 });
@@ -114,7 +101,7 @@ describe('device gate', () => {
     jest.useFakeTimers();
 
     await act(async () => fireEvent.press(button('COPY UNIQUE ID')));
-    expect(copyText).toHaveBeenCalledWith(IDENTIFIER);
+    expect(copyText).toHaveBeenCalledWith(DEVICE_IMEI);
     expect(screen.getByText('Copied')).toBeTruthy();
     expect(screen.getByText('Unique Hardware ID copied to clipboard')).toBeTruthy();
 
@@ -152,23 +139,18 @@ describe('device gate', () => {
   it('runs one check at a time and turns into the tabs once registered', async () => {
     let registered = false;
     await openGate();
-    let release!: () => void;
-    get.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          release = () => {
-            registered = true;
-            resolve({ status: 200, data: { registered: true, user: guard } });
-          };
-        }),
-    );
+    const check = fakeApi.hold('GET /auth/check-device/:identifier');
+    const release = () => {
+      registered = true;
+      check.reply({ answer: { registered: true, user: guard } });
+    };
     backend(() => registered);
-    const callsBefore = get.mock.calls.length;
+    const callsBefore = fakeApi.requests().length;
 
     fireEvent.press(button('CHECK STATUS'));
     await act(() => jest.advanceTimersByTimeAsync(10));
     fireEvent.press(screen.getByRole('button', { name: 'CHECK STATUS' }));
-    expect(get.mock.calls.length).toBe(callsBefore + 1);
+    expect(fakeApi.requests().length).toBe(callsBefore + 1);
     expect(screen.getByRole('button', { name: 'CHECK STATUS' })).toBeDisabled();
 
     await act(async () => release());
@@ -181,7 +163,7 @@ describe('device gate', () => {
 
   it('says "Status Updated" also when the check fails, staying on the gate', async () => {
     await openGate();
-    get.mockRejectedValue(new ApiError('Network Error'));
+    fakeApi.on('GET /auth/check-device/:identifier', 'network');
 
     await act(async () => fireEvent.press(button('CHECK STATUS')));
 

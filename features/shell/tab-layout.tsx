@@ -1,15 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { View, type ColorValue } from 'react-native';
 
 import { useAuth } from '@/auth/auth-context';
-import { colors } from '@/ui/theme';
+import type { IconName } from '@/ui/icon-name';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { DeviceGate } from './device-gate';
 import { useAutoSync } from './use-auto-sync';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color }: { color: ColorValue }) {
@@ -18,26 +16,27 @@ function tabIcon(name: IconName) {
 }
 
 function ScheduleButton({ focused }: { focused: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
-    <View
-      style={[
-        styles.scheduleButton,
-        { backgroundColor: focused ? colors.scheduleActive : colors.scheduleIdle },
-      ]}
-    >
-      <MaterialCommunityIcons name="calendar-clock" size={28} color={colors.white} />
+    <View style={[styles.scheduleButton, focused ? styles.scheduleShown : styles.scheduleIdle]}>
+      <MaterialCommunityIcons name="calendar-clock" size={28} color={colors.onDanger} />
     </View>
   );
 }
 
+// The tab bar calls its icon as a function: a component of its own keeps the button's hooks its own.
+const scheduleIcon = ({ focused }: { focused: boolean }) => <ScheduleButton focused={focused} />;
+
 export function TabLayout() {
+  const { colors } = useTheme();
   const { isDeviceRegistered } = useAuth();
   useAutoSync(isDeviceRegistered);
   if (!isDeviceRegistered) return <DeviceGate />;
 
   return (
     <Tabs
-      screenOptions={{ tabBarActiveTintColor: colors.tabActive, tabBarInactiveTintColor: colors.tabInactive }}
+      screenOptions={{ tabBarActiveTintColor: colors.navActive, tabBarInactiveTintColor: colors.navIdle }}
     >
       <Tabs.Screen name="index" options={{ title: 'Dashboard', tabBarIcon: tabIcon('view-dashboard') }} />
       <Tabs.Screen name="scan" options={{ title: 'Scan QR', tabBarIcon: tabIcon('qrcode-scan') }} />
@@ -47,7 +46,7 @@ export function TabLayout() {
           title: 'Schedule',
           tabBarLabel: () => null,
           tabBarAccessibilityLabel: 'Schedule',
-          tabBarIcon: ScheduleButton,
+          tabBarIcon: scheduleIcon,
         }}
       />
       <Tabs.Screen name="report" options={{ title: 'Report', tabBarIcon: tabIcon('clipboard-alert') }} />
@@ -59,20 +58,23 @@ export function TabLayout() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   scheduleButton: {
     width: 56,
     height: 56,
     borderRadius: 28,
     borderWidth: 3,
-    borderColor: colors.white,
+    // The ring is the tab bar's own colour.
+    borderColor: t.colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: -20,
-    shadowColor: '#000',
+    marginTop: -t.space[5],
+    shadowColor: t.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-});
+  scheduleShown: { backgroundColor: t.colors.danger },
+  scheduleIdle: { backgroundColor: t.colors.dangerBright },
+}));

@@ -1,13 +1,15 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useQueueStatus } from '@/services/queue-status';
-import { colors } from '@/ui/theme';
+import { Card } from '@/ui/card';
+import { makeStyles } from '@/ui/use-theme';
 
 import { lastSyncText, outboxText, pendingScansText } from './sync-status-texts';
 
 /** The sync card's lines: how many scans wait, and when the last sync that sent something ended. */
 export function SyncStatusLines() {
+  const styles = useStyles();
   const { pendingScans, lastSyncAt } = useQueueStatus();
   const last = lastSyncText(lastSyncAt);
   return (
@@ -22,6 +24,7 @@ export function SyncStatusLines() {
 
 /** Opens the report outbox; says how many reports wait there. */
 export function OutboxLink() {
+  const styles = useStyles();
   const { outboxReports } = useQueueStatus();
   const text =
     outboxReports === null
@@ -30,35 +33,34 @@ export function OutboxLink() {
         ? 'Outbox empty'
         : outboxText(outboxReports);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Outbox"
+    <Card
       onPress={() => router.push('/outbox')}
+      accessibilityLabel="Outbox"
+      radius="lg"
       style={styles.outbox}
     >
       <Text style={styles.outboxTitle}>Outbox</Text>
       <Text style={[styles.outboxText, outboxReports !== 0 && styles.waiting]}>{text}</Text>
       <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  lines: { marginTop: 6, gap: 2 },
-  count: { color: colors.white, fontSize: 13, fontWeight: '700' },
-  last: { color: '#c7d2fe', fontSize: 12 },
+const useStyles = makeStyles((t) => ({
+  lines: { marginTop: t.space[1.5], gap: t.space[0.5] },
+  // On the sync card's accent fill.
+  count: { color: t.colors.onAccent, fontSize: t.fontSize.sm, fontWeight: t.fontWeight.bold },
+  last: { color: t.colors.onAccentMuted, fontSize: t.fontSize.xs },
   outbox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    marginTop: -8,
+    gap: t.space[2.5],
+    paddingVertical: t.space[3],
+    paddingHorizontal: t.space[4],
+    marginTop: -t.space[2],
   },
-  outboxTitle: { fontSize: 14, fontWeight: '800', color: colors.text },
-  outboxText: { flex: 1, fontSize: 13, color: colors.muted },
-  waiting: { color: colors.warning, fontWeight: '700' },
-  chevron: { fontSize: 22, color: colors.faint },
-});
+  outboxTitle: { fontSize: t.fontSize.md, fontWeight: t.fontWeight.extrabold, color: t.colors.text },
+  outboxText: { flex: 1, fontSize: t.fontSize.sm, color: t.colors.textMuted },
+  waiting: { color: t.colors.warning, fontWeight: t.fontWeight.bold },
+  chevron: { fontSize: t.fontSize['4xl'], color: t.colors.textFaint },
+}));

@@ -1,19 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { apiClient } from '@/api/client';
-import { ApiError } from '@/api/problem';
 import { showDialog } from '@/platform/dialog';
 import type { Dialog } from '@/platform/dialog.types';
 import { removeFiles } from '@/platform/outbox-files';
-import { saveScanLocally, syncOfflineScans } from '@/services/offline-queue';
+import { PENDING_SCANS_KEY, saveScanLocally, syncOfflineScans } from '@/services/offline-queue';
 import { refreshQueueStatus } from '@/services/queue-status';
 import { REPORT_OUTBOX_KEY, saveReportToOutbox } from '@/services/report-outbox';
+import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: async () => 'abc' }));
 jest.mock('@/platform/dialog', () => ({ showDialog: jest.fn(), DialogHost: () => null }));
 jest.mock('@/platform/outbox-files', () => ({
@@ -23,7 +20,7 @@ jest.mock('@/platform/outbox-files', () => ({
 }));
 jest.mock('@/platform/multipart-body', () => ({ toFormData: async (parts: unknown) => parts }));
 
-const post = jest.mocked(apiClient.post);
+const postedPaths = () => fakeApi.requests().flatMap(({ method, path }) => (method === 'POST' ? [path] : []));
 const scan = (qrToken: string) => ({
   qrToken,
   gpsLatitude: 1,
@@ -44,20 +41,17 @@ const button = (name: string) => screen.getByRole('button', { name });
 const pendingText = () => screen.getByTestId('pending-scans');
 
 beforeEach(async () => {
+  fakeApi.on('POST /scans', { answer: { success: true }, status: 201 });
+  fakeApi.on('POST /incidents', { answer: { success: true }, status: 201 });
   // The queue keeps the list it last wrote, so an earlier test's scans are sent off, not just wiped.
-  jest.mocked(apiClient.post).mockResolvedValue({ status: 201, data: { success: true } });
   await syncOfflineScans();
   await AsyncStorage.clear();
   await refreshQueueStatus();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest
-    .mocked(apiClient.get)
-    .mockImplementation(async (path: string) =>
-      path.startsWith('/auth/check-device/')
-        ? { status: 200, data: { registered: true, user: { _id: 'u1', name: 'Asha', role: 'admin' } } }
-        : { status: 200, data: { success: true, data: { todayScans: 0, assignedSites: [] } } },
-    );
-  post.mockReset().mockResolvedValue({ status: 201, data: { success: true } });
+  fakeApi.on('GET /auth/check-device/:identifier', {
+    answer: { registered: true, user: { _id: 'u1', name: 'Asha', role: 'admin' } },
+  });
+  fakeApi.on('GET /scans/stats', { answer: { success: true, data: { todayScans: 0, assignedSites: [] } } });
   jest.mocked(showDialog).mockReset();
 });
 
@@ -77,6 +71,16 @@ describe("the sync card's counts", () => {
     await waitFor(() => expect(pendingText()).toHaveTextContent(text));
   });
 
+  it.each([
+    ['text that is not JSON', '{oops'],
+    ['JSON that is not a list', '{"qrToken":"cp-1"}'],
+  ])('says the queued scans could not be read when pending_scans holds %s', async (_case, text) => {
+    await AsyncStorage.setItem(PENDING_SCANS_KEY, text);
+    await refreshQueueStatus();
+    await openDashboard();
+    await waitFor(() => expect(pendingText()).toHaveTextContent('Queued scans could not be read'));
+  });
+
   it('follows a save made elsewhere and a sync at once, with the time of the sync that sent something', async () => {
     await saveScanLocally(scan('a'));
     await openDashboard();
@@ -93,7 +97,7 @@ describe("the sync card's counts", () => {
     expect(screen.getByText(/^Last sync \d\d[:.]\d\d/)).toBeTruthy();
   });
 
-  it('keeps the Part toast of a sync that sends no scan, while it still drains the outbox', async () => {
+  it("keeps the button's own toast of a sync that sends no scan, while it still drains the outbox", async () => {
     await saveReportToOutbox(report('Broken lock'));
     await openDashboard();
     await screen.findByText('1 report in the outbox');
@@ -102,7 +106,7 @@ describe("the sync card's counts", () => {
 
     expect(await screen.findByText('No offline scans pending.')).toBeTruthy();
     expect(await screen.findByText('Outbox empty')).toBeTruthy();
-    expect(post.mock.calls.map(([path]) => path)).toEqual(['/incidents']);
+    expect(postedPaths()).toEqual(['/incidents']);
   });
 
   it('places the Duty Readiness card under the sync card and opens the readiness screen', async () => {
@@ -124,9 +128,7 @@ describe('the outbox screen', () => {
 
   it('lists a rejected report with the backend text, and sends it again', async () => {
     await saveReportToOutbox(report('Broken lock'));
-    post.mockRejectedValueOnce(
-      new ApiError('Request failed', { status: 403, data: { error: 'This site is not assigned to you.' } }),
-    );
+    fakeApi.once('POST /incidents', { reject: 403, body: { error: 'This site is not assigned to you.' } });
     await openOutbox();
     await screen.findByText('Broken lock');
 
