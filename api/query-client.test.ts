@@ -1,7 +1,14 @@
-import { QueryObserver, focusManager, onlineManager, skipToken } from '@tanstack/react-query';
+import {
+  MutationObserver,
+  QueryObserver,
+  focusManager,
+  onlineManager,
+  skipToken,
+} from '@tanstack/react-query';
 
 import { ApiError } from './problem';
 import { createQueryClient, reloadQuery } from './query-client';
+import { postReport } from './reports';
 import { scanStatsOptions } from './scan-stats';
 import { fakeApi } from '@/test-utils/fake-api';
 
@@ -45,6 +52,21 @@ describe('the query set-up', () => {
       onlineManager.setOnline(true);
     }
     expect(fakeApi.requests(STATS)).toHaveLength(1);
+  });
+
+  it('sends a write while the phone looks offline, instead of holding it until a connection', async () => {
+    onlineManager.setOnline(false);
+    try {
+      const write = new MutationObserver(createQueryClient(), {
+        mutationFn: () => postReport('/incidents', new FormData()),
+      });
+      const failure = write.mutate(undefined).catch((error: unknown) => error);
+      await nextTurn();
+      expect(fakeApi.requests('POST /incidents')).toHaveLength(1);
+      expect(await failure).toBeInstanceOf(ApiError);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('loads once for every part showing an answer, and not again on focus or a new connection', async () => {

@@ -39,6 +39,9 @@ export function createQueryClient(): QueryClient {
         // opened again starts empty and loads, and a tab created anew shows nothing old.
         gcTime: 0,
       },
+      // A write goes out also when the phone seems offline, so its failure is the client's to tell
+      // (a report form offers the outbox only after a failed send), instead of waiting unseen.
+      mutations: { networkMode: 'always' },
     },
   });
 }

@@ -54,9 +54,6 @@ const { pointApiClientAt } = jest.requireActual(
 ) as typeof import('@/test-utils/server-client');
 const { createApiClient } = jest.requireActual('@/api/create-client') as typeof import('@/api/create-client');
 const { submitReport } = jest.requireActual('./report-submission') as typeof import('./report-submission');
-const { INCIDENT_PROFILE } = jest.requireActual(
-  '@/features/report-forms/report-profiles',
-) as typeof import('@/features/report-forms/report-profiles');
 
 const values: ReportValues = {
   siteId: 'site-1',
@@ -74,7 +71,7 @@ it('hands the native networking the FormData parts and no content type of its ow
     createApiClient({ baseURL: 'http://10.0.2.2:5000/api/v1', store: { getItem: async () => null } }),
   );
 
-  expect(await submitReport(INCIDENT_PROFILE, values)).toEqual({ kind: 'sent' });
+  expect(await submitReport({ endpoint: '/incidents' }, values)).toEqual({ kind: 'sent' });
 
   expect(sent).toHaveLength(1);
   const [request] = sent;

@@ -1,28 +1,25 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { clockTime } from '@/features/sync-status';
 import type { OutboxReport } from '@/services/report-outbox';
-import { leaveScreen } from '@/ui/leave-screen';
-import { colors } from '@/ui/theme';
+import { Card } from '@/ui/card';
+import { Screen } from '@/ui/screen';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { confirmDelete, sendAgain } from './outbox-actions';
 import { useOutbox } from './use-outbox';
 
 export function OutboxScreen() {
   const outbox = useOutbox();
+  const styles = useStyles();
+  const { colors } = useTheme();
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leaveScreen}>
-        <Text style={styles.back}>‹ Back</Text>
-      </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
-        Outbox
-      </Text>
+    <Screen scroll header={{ look: 'link', title: 'Outbox' }} contentStyle={styles.content}>
       <Text style={styles.line}>Reports saved on this phone go out at every sync, oldest first.</Text>
       {outbox === null && (
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
       )}
       {outbox?.kind === 'unreadable' && (
         <Text style={styles.problem}>The outbox could not be read. Nothing in it has been changed.</Text>
@@ -32,15 +29,17 @@ export function OutboxScreen() {
       )}
       {outbox?.kind === 'read' &&
         outbox.reports.map((report) => <OutboxRow key={report.clientReportId} report={report} />)}
-    </ScrollView>
+    </Screen>
   );
 }
 
 function OutboxRow({ report }: { report: OutboxReport }) {
   const [sending, setSending] = useState(false);
+  const styles = useStyles();
+  const { colors } = useTheme();
   const files = report.parts.filter((part) => 'file' in part).length;
   return (
-    <View style={styles.row}>
+    <Card radius="lg" gap={1.5}>
       <Text style={styles.heading}>{report.heading}</Text>
       <Text style={styles.meta}>
         Saved {clockTime(report.savedAt)} · {files} {files === 1 ? 'attachment' : 'attachments'}
@@ -50,16 +49,16 @@ function OutboxRow({ report }: { report: OutboxReport }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Delete ${report.heading}`}
-          style={styles.secondary}
+          style={[styles.action, styles.delete]}
           disabled={sending}
           onPress={() => confirmDelete(report)}
         >
-          <Text style={styles.secondaryText}>Delete</Text>
+          <Text style={styles.deleteText}>Delete</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Send Again ${report.heading}`}
-          style={styles.primary}
+          style={[styles.action, styles.send]}
           disabled={sending}
           onPress={async () => {
             setSending(true);
@@ -68,34 +67,26 @@ function OutboxRow({ report }: { report: OutboxReport }) {
           }}
         >
           {sending ? (
-            <ActivityIndicator size="small" color={colors.white} />
+            <ActivityIndicator size="small" color={colors.onAccent} />
           ) : (
-            <Text style={styles.primaryText}>Send Again</Text>
+            <Text style={styles.sendText}>Send Again</Text>
           )}
         </Pressable>
       </View>
-    </View>
+    </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: 16, paddingTop: 48, gap: 10 },
-  back: { color: colors.primary, fontSize: 15, fontWeight: '600' },
-  title: { fontSize: 22, fontWeight: '800', color: colors.text },
-  line: { fontSize: 14, color: colors.muted },
-  row: { backgroundColor: colors.white, borderRadius: 12, padding: 14, gap: 6 },
-  heading: { fontSize: 15, fontWeight: '700', color: colors.text },
-  meta: { fontSize: 12, color: colors.muted },
-  problem: { fontSize: 13, color: colors.error, fontWeight: '600' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
-  secondary: {
-    borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    backgroundColor: colors.errorLight,
-  },
-  secondaryText: { color: colors.error, fontWeight: '700' },
-  primary: { borderRadius: 8, paddingVertical: 8, paddingHorizontal: 14, backgroundColor: colors.primary },
-  primaryText: { color: colors.white, fontWeight: '700' },
-});
+const useStyles = makeStyles((t) => ({
+  content: { padding: t.space[4], gap: t.space[2.5] },
+  line: { fontSize: t.fontSize.md, color: t.colors.textMuted },
+  heading: { fontSize: t.fontSize.lg, fontWeight: t.fontWeight.bold, color: t.colors.text },
+  meta: { fontSize: t.fontSize.xs, color: t.colors.textMuted },
+  problem: { fontSize: t.fontSize.sm, color: t.colors.danger, fontWeight: t.fontWeight.semibold },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: t.space[2], marginTop: t.space[1] },
+  action: { borderRadius: t.radius.sm, paddingVertical: t.space[2], paddingHorizontal: t.space[3.5] },
+  delete: { backgroundColor: t.colors.dangerSoft },
+  deleteText: { color: t.colors.danger, fontWeight: t.fontWeight.bold },
+  send: { backgroundColor: t.colors.accent },
+  sendText: { color: t.colors.onAccent, fontWeight: t.fontWeight.bold },
+}));

@@ -1,17 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { apiClient } from '@/api/client';
-import { ApiError } from '@/api/problem';
 import { getCurrentFix, requestLocationPermission } from '@/platform/location';
 import { keepFile, removeFiles } from '@/platform/outbox-files';
 import { pickImages, requestCameraPermission } from '@/platform/pickers';
 import { REPORT_OUTBOX_KEY, type OutboxReport } from '@/services/report-outbox';
+import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/location', () => ({ requestLocationPermission: jest.fn(), getCurrentFix: jest.fn() }));
 jest.mock('@/platform/pickers', () => ({
   requestCameraPermission: jest.fn(),
@@ -25,21 +22,14 @@ jest.mock('@/platform/outbox-files', () => ({
   removeFiles: jest.fn(),
 }));
 
-const post = jest.mocked(apiClient.post);
 const site = { _id: 'site-1', siteName: 'North Gate', siteCode: 'NG-1' };
 const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest
-    .mocked(apiClient.get)
-    .mockImplementation(async (path: string) =>
-      path.startsWith('/scans/stats')
-        ? { status: 200, data: { success: true, data: { assignedSites: [site] } } }
-        : { status: 200, data: { success: true, data: [] } },
-    );
-  post.mockReset();
+  fakeApi.on('GET /scans/stats', { answer: { success: true, data: { assignedSites: [site] } } });
+  fakeApi.on('GET /questions', { answer: { success: true, data: [] } });
   jest.mocked(requestLocationPermission).mockResolvedValue('granted');
   jest.mocked(getCurrentFix).mockResolvedValue({
     latitude: 42.0995,
@@ -75,7 +65,7 @@ async function fillAndSubmit() {
 
 describe('saving a report to the outbox', () => {
   it('is offered after a network failure and keeps the whole report with a copy of its photo', async () => {
-    post.mockRejectedValue(new ApiError('Network Error'));
+    fakeApi.on('POST /incidents', 'network');
     await fillAndSubmit();
 
     fireEvent.press(await screen.findByRole('button', { name: 'Save to Outbox' }));
@@ -105,9 +95,7 @@ describe('saving a report to the outbox', () => {
   });
 
   it('is not offered after a rejection, which keeps the Part toast with the backend text', async () => {
-    post.mockRejectedValue(
-      new ApiError('Request failed', { status: 400, data: { error: 'title is too long' } }),
-    );
+    fakeApi.on('POST /incidents', { reject: 400, body: { error: 'title is too long' } });
     await fillAndSubmit();
 
     expect(screen.getByText('title is too long')).toBeTruthy();
@@ -115,7 +103,7 @@ describe('saving a report to the outbox', () => {
   });
 
   it('keeps the form and its entries when the outbox cannot be written', async () => {
-    post.mockRejectedValue(new ApiError('Network Error'));
+    fakeApi.on('POST /incidents', 'network');
     await AsyncStorage.setItem(REPORT_OUTBOX_KEY, 'not json');
     await fillAndSubmit();
 

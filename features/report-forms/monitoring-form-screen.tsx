@@ -1,6 +1,6 @@
 import { ReportForm } from './report-form';
-import { MONITORING_PROFILE } from './report-profiles';
+import { POST_ORDER_PROFILE } from './report-profiles';
 
 export function MonitoringFormScreen() {
-  return <ReportForm profile={MONITORING_PROFILE} />;
+  return <ReportForm profile={POST_ORDER_PROFILE} />;
 }

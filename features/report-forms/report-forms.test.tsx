@@ -1,8 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { apiClient } from '@/api/client';
-import { ApiError } from '@/api/problem';
 import { getCurrentFix, requestLocationPermission, type LocationFix } from '@/platform/location';
 import {
   pickDocuments,
@@ -12,11 +10,10 @@ import {
   type ImageAsset,
 } from '@/platform/pickers';
 import { showToast } from '@/platform/toast';
+import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: async () => 'abc' }));
 jest.mock('@/platform/location', () => ({ requestLocationPermission: jest.fn(), getCurrentFix: jest.fn() }));
 jest.mock('@/platform/pickers', () => ({
@@ -28,9 +25,6 @@ jest.mock('@/platform/pickers', () => ({
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 // The posted body is then the list of parts itself, in order.
 jest.mock('@/platform/multipart-body', () => ({ toFormData: async (parts: unknown) => parts }));
-
-const get = jest.mocked(apiClient.get);
-const post = jest.mocked(apiClient.post);
 
 const SITES = [
   { _id: 'site/1', siteName: 'North Gate', siteCode: 'NG' },
@@ -47,9 +41,10 @@ const QUESTIONS: Record<string, { _id: string; questionText: string }[]> = {
   ],
 };
 
-type Answer = { status: number; data: unknown };
-let statsAnswer: () => Promise<Answer>;
-let questionsAnswer: (siteId: string) => Promise<Answer>;
+const checklistOf = (siteId: string): Reply<Routes['GET /questions']> => ({
+  answer: { success: true, data: QUESTIONS[siteId] ?? [] },
+});
+const SENT: Reply<Routes['POST /incidents']> = { answer: { success: true }, status: 201 };
 
 function fix(latitude: number, longitude: number): LocationFix {
   return { latitude, longitude, accuracy: 5, altitude: null, speed: null, heading: null, timestamp: 0 };
@@ -57,18 +52,11 @@ function fix(latitude: number, longitude: number): LocationFix {
 
 beforeEach(() => {
   jest.mocked(showToast).mockReset();
-  statsAnswer = async () => ({ status: 200, data: { success: true, data: { assignedSites: SITES } } });
-  questionsAnswer = async (siteId) => ({
-    status: 200,
-    data: { success: true, data: QUESTIONS[siteId] ?? [] },
-  });
-  get.mockReset().mockImplementation(async (path: string) => {
-    if (path.startsWith('/auth/check-device/')) return { status: 200, data: { registered: true } };
-    if (path === '/scans/stats') return statsAnswer();
-    const query = new URLSearchParams(path.split('?')[1]);
-    return questionsAnswer(query.get('siteId') ?? '');
-  });
-  post.mockReset().mockResolvedValue({ status: 201, data: { success: true } });
+  fakeApi.on('GET /auth/check-device/:identifier', { answer: { registered: true } });
+  fakeApi.on('GET /scans/stats', { answer: { success: true, data: { assignedSites: SITES } } });
+  fakeApi.on('GET /questions', ({ query }) => checklistOf(query.siteId));
+  fakeApi.on('POST /incidents', SENT);
+  fakeApi.on('POST /post-monitoring', SENT);
   jest.mocked(requestLocationPermission).mockReset().mockResolvedValue('granted');
   jest.mocked(getCurrentFix).mockReset().mockResolvedValue(fix(-33.8688, 151.2093));
   jest.mocked(requestCameraPermission).mockReset().mockResolvedValue(true);
@@ -87,10 +75,9 @@ const tap = (name: string | RegExp) =>
     fireEvent.press(button(name));
   });
 const toasts = () => jest.mocked(showToast).mock.calls;
-const questionPaths = () =>
-  get.mock.calls.map(([path]) => path).filter((path) => path.startsWith('/questions'));
-const postedParts = (call = 0) =>
-  post.mock.calls[call][1] as { name: string; value?: string; file?: object }[];
+const questionPaths = () => fakeApi.requests('GET /questions').map(({ url }) => url);
+const posts = () => fakeApi.requests().filter(({ method }) => method === 'POST');
+const postedParts = (call = 0) => posts()[call].body as { name: string; value?: string; file?: object }[];
 const postedValue = (name: string) => postedParts().find((part) => part.name === name)?.value;
 
 async function openIncident() {
@@ -112,14 +99,12 @@ async function answerAll(answer: 'Yes' | 'No' = 'Yes') {
 
 describe('opening a form', () => {
   it('shows the loading text until the sites and the fix are in, then the form with no site chosen', async () => {
-    let finish!: (answer: Answer) => void;
-    statsAnswer = () => new Promise((resolve) => (finish = resolve));
+    const stats = fakeApi.hold('GET /scans/stats');
     renderApp('/incident');
 
     expect(await screen.findByText('Fetching form checklists...')).toBeTruthy();
-    await act(async () =>
-      finish({ status: 200, data: { success: true, data: { assignedSites: [SITES[0]] } } }),
-    );
+    await stats.arrived;
+    await act(async () => stats.reply({ answer: { success: true, data: { assignedSites: [SITES[0]] } } }));
 
     expect(await screen.findByText('GPS Captured: -33.86880, 151.20930')).toBeTruthy();
     expect(button('— Select Assigned Site —')).toBeTruthy();
@@ -133,11 +118,11 @@ describe('opening a form', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it.each([
-    ['a failed sites request', async () => Promise.reject(new ApiError('Network Error'))],
-    ['success without a data object', async () => ({ status: 200, data: { success: true } })],
-  ])('gives "Load Error" for %s, asks for no location and leaves the menu empty', async (_case, answer) => {
-    statsAnswer = answer;
+  it.each<[string, Reply<Routes['GET /scans/stats']>]>([
+    ['a failed sites request', 'network'],
+    ['success without a data object', { answer: { success: true } }],
+  ])('gives "Load Error" for %s, asks for no location and leaves the menu empty', async (_case, reply) => {
+    fakeApi.on('GET /scans/stats', reply);
     await openIncident();
 
     expect(toasts()).toEqual([['error', 'Load Error', 'Could not load form requirements.']]);
@@ -151,7 +136,7 @@ describe('opening a form', () => {
   });
 
   it('goes on without sites and without a notice when success is not true', async () => {
-    statsAnswer = async () => ({ status: 200, data: { success: false, data: { assignedSites: SITES } } });
+    fakeApi.on('GET /scans/stats', { answer: { success: false, data: { assignedSites: SITES } } });
     await openIncident();
 
     expect(toasts()).toEqual([]);
@@ -171,7 +156,7 @@ describe('opening a form', () => {
     expect(toasts()[1]).toEqual(['error', 'Location Pending', 'Retrieving GPS details. Please wait.']);
     expect(toasts()).toHaveLength(2);
     expect(requestLocationPermission).toHaveBeenCalledTimes(1);
-    expect(post).not.toHaveBeenCalled();
+    expect(posts()).toHaveLength(0);
     expect(button('SUBMIT INCIDENT')).toBeEnabled();
   });
 
@@ -232,20 +217,14 @@ describe('site and checklist', () => {
   });
 
   it('discards a checklist that arrives for a site no longer chosen', async () => {
-    let firstSite!: () => void;
-    questionsAnswer = (siteId) =>
-      siteId === 'site/1'
-        ? new Promise(
-            (resolve) =>
-              (firstSite = () => resolve({ status: 200, data: { success: true, data: QUESTIONS[siteId] } })),
-          )
-        : Promise.resolve({ status: 200, data: { success: true, data: QUESTIONS[siteId] } });
+    const firstSite = fakeApi.hold('GET /questions');
     await openIncident();
     await chooseSite('North Gate (NG)');
+    expect((await firstSite.arrived).query.siteId).toBe('site/1');
     await chooseSite('Dock (DK)');
     await screen.findByText('2. Dock clear?');
 
-    await act(async () => firstSite());
+    await act(async () => firstSite.reply(checklistOf('site/1')));
 
     expect(screen.getByText('2. Dock clear?')).toBeTruthy();
     expect(screen.queryByText('1. Perimeter lights on?')).toBeNull();
@@ -256,9 +235,9 @@ describe('site and checklist', () => {
     await chooseSite('North Gate (NG)');
     await screen.findByText('2. Gate locked?');
 
-    questionsAnswer = async () => ({ status: 200, data: { success: false } });
+    fakeApi.on('GET /questions', { answer: { success: false } });
     await chooseSite('Dock (DK)');
-    questionsAnswer = async () => Promise.reject(new ApiError('Network Error'));
+    fakeApi.on('GET /questions', 'network');
     await chooseSite('North Gate (NG)');
 
     expect(toasts()).toEqual([['error', 'Questions Error', 'Could not load form questions.']]);
@@ -266,7 +245,7 @@ describe('site and checklist', () => {
   });
 
   it('passes the question test for a site without questions and sends "[]"', async () => {
-    questionsAnswer = async () => ({ status: 200, data: { success: true } });
+    fakeApi.on('GET /questions', { answer: { success: true } });
     await openIncident();
     await chooseSite('Dock (DK)');
     await press('SUBMIT INCIDENT');
@@ -293,7 +272,7 @@ describe('the order of the submission tests', () => {
       ['error', 'Mandatory Questions', 'Please answer all checklist yes/no questions.'],
     ]);
     expect(screen.getByText('GPS Captured: -33.86880, 151.20930')).toBeTruthy();
-    expect(post).not.toHaveBeenCalled();
+    expect(posts()).toHaveLength(0);
   });
 });
 
@@ -317,9 +296,9 @@ describe('submitting an incident', () => {
     await press('Attach Documents (Max 5, PDF/Word/TXT)');
     await press('SUBMIT INCIDENT');
 
-    expect(post).toHaveBeenCalledWith('/incidents', expect.anything(), {
-      'Content-Type': 'multipart/form-data',
-    });
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].url).toBe('/incidents');
+    expect(posts()[0].headers).toEqual({ 'Content-Type': 'multipart/form-data' });
     expect(postedParts()).toEqual([
       { name: 'siteId', value: 'site/1' },
       { name: 'title', value: '  Broken lock  ' },
@@ -345,46 +324,38 @@ describe('submitting an incident', () => {
 
   it('disables both buttons with a spinner while the report is posted', async () => {
     await readyIncident();
-    let answer!: () => void;
-    post.mockReturnValue(
-      new Promise((resolve) => (answer = () => resolve({ status: 201, data: { success: true } }))),
-    );
+    const report = fakeApi.hold('POST /incidents');
 
     await tap('SUBMIT INCIDENT');
     expect(button('SUBMIT INCIDENT')).toBeDisabled();
     expect(button('CANCEL')).toBeDisabled();
     expect(screen.queryByText('SUBMIT INCIDENT')).toBeNull();
     await tap('SUBMIT INCIDENT');
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(posts()).toHaveLength(1);
 
-    await act(async () => answer());
+    await act(async () => report.reply(SENT));
   });
 
-  it.each([
+  it.each<[string, Reply<Routes['POST /incidents']>, string[][]]>([
     [
       'a rejection with an error text',
-      () =>
-        Promise.reject(new ApiError('Request failed', { status: 400, data: { error: 'title is too long' } })),
+      { reject: 400, body: { error: 'title is too long' } },
       [['error', 'Submission Failed', 'title is too long']],
     ],
     [
       'a rejection without one',
-      () => Promise.reject(new ApiError('Request failed', { status: 500, data: '<html>' })),
+      { reject: 500, body: '<html>' },
       [['error', 'Submission Failed', 'Could not submit report.']],
     ],
-    [
-      'a network failure',
-      () => Promise.reject(new ApiError('Network Error')),
-      [['error', 'Submission Failed', 'Could not submit report.']],
-    ],
-    ['an answer without success true', () => Promise.resolve({ status: 200, data: { success: false } }), []],
-  ])('keeps every entry after %s', async (_case, answer, notices) => {
+    ['a network failure', 'network', [['error', 'Submission Failed', 'Could not submit report.']]],
+    ['an answer without success true', { answer: { success: false } }, []],
+  ])('keeps every entry after %s', async (_case, reply, notices) => {
     await readyIncident();
     await press('HIGH');
     fireEvent.changeText(screen.getByLabelText('Detailed Description'), 'North fence cut');
     jest.mocked(pickImages).mockResolvedValue([{ uri: 'file:///c/p.jpg', fileSize: 10 }]);
     await press('Gallery');
-    post.mockImplementation(answer);
+    fakeApi.on('POST /incidents', reply);
 
     await press('SUBMIT INCIDENT');
 
@@ -410,10 +381,57 @@ describe('submitting an incident', () => {
     await tap('SUBMIT INCIDENT');
     await act(async () => answerFix());
 
-    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(posts()).toHaveLength(1));
     expect(getCurrentFix).toHaveBeenCalledTimes(1);
     expect(postedValue('latitude')).toBe('-0.000001');
     expect(toasts().filter(([, title]) => title === 'Location Pending')).toHaveLength(1);
+  });
+});
+
+describe('a submission that outlasts its moment', () => {
+  it('stops silently when the position query of a submission has no answer in 15000 ms, and drops a later fix', async () => {
+    jest.mocked(requestLocationPermission).mockResolvedValue('denied');
+    await openIncident();
+    await chooseSite('North Gate (NG)');
+    await screen.findByText('2. Gate locked?');
+    await answerAll();
+    jest.useFakeTimers();
+    let lateFix!: (value: LocationFix) => void;
+    jest.mocked(getCurrentFix).mockReturnValue(new Promise((resolve) => (lateFix = resolve)));
+
+    await tap('SUBMIT INCIDENT');
+    await act(() => jest.advanceTimersByTimeAsync(15000));
+    await act(async () => lateFix(fix(1, 2)));
+
+    expect(toasts().slice(1)).toEqual([
+      ['error', 'Location Pending', 'Retrieving GPS details. Please wait.'],
+    ]);
+    expect(posts()).toHaveLength(0);
+    expect(screen.getByText('Acquiring GPS location...')).toBeTruthy();
+    expect(button('SUBMIT INCIDENT')).toBeEnabled();
+  });
+
+  it('confirms a report the backend takes after the guard has gone back, and goes back no further', async () => {
+    renderApp('/');
+    fireEvent.press(await screen.findByRole('button', { name: 'ACCESS DASHBOARD' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Log Incident' }));
+    await screen.findByText('\u26A0\uFE0F Incident Details');
+    await chooseSite('North Gate (NG)');
+    await screen.findByText('2. Gate locked?');
+    await answerAll();
+    const report = fakeApi.hold('POST /incidents');
+    await tap('SUBMIT INCIDENT');
+    await report.arrived;
+
+    await act(async () => router.back());
+    await screen.findByRole('button', { name: 'Log Incident' });
+    await act(async () => report.reply(SENT));
+
+    expect(toasts()).toEqual([
+      ['success', 'Incident Submitted', 'Incident report has been logged successfully.'],
+    ]);
+    expect(screen.getByRole('button', { name: 'Log Incident' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ACCESS DASHBOARD' })).toBeNull();
   });
 });
 
@@ -522,7 +540,7 @@ describe('the post-order form', () => {
     fireEvent.changeText(screen.getByLabelText('Log Remarks'), '\n\t');
     await press('SUBMIT CHECKLIST');
 
-    expect(post.mock.calls[0][0]).toBe('/post-monitoring');
+    expect(posts()[0].url).toBe('/post-monitoring');
     expect(postedParts().map((part) => part.name)).toEqual([
       'siteId',
       'title',

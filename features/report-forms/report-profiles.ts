@@ -47,7 +47,7 @@ export const INCIDENT_PROFILE: ReportFormProfile = {
   successMessage: 'Incident report has been logged successfully.',
 };
 
-export const MONITORING_PROFILE: ReportFormProfile = {
+export const POST_ORDER_PROFILE: ReportFormProfile = {
   formType: 'post_monitoring',
   endpoint: '/post-monitoring',
   hasSeverity: false,
