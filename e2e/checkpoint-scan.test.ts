@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   apiGet,
   checkpointOnCamera,
+  controlPageClock,
   inFreshPage,
   registerBrowser,
   setUpJourneys,
@@ -93,6 +94,7 @@ test('a scan with the backend stopped is queued, and synced once it is back on t
     journeys.browser,
     'offline scan and sync',
     async (page) => {
+      const clock = await controlPageClock(page);
       const identifier = await registerThroughGate(page);
       // A first scan online, so the decoder is loaded before the backend goes away.
       await page.getByRole('tab', { name: 'Scan QR' }).click();
@@ -101,6 +103,8 @@ test('a scan with the backend stopped is queued, and synced once it is back on t
       await todayCard(page, online).waitFor({ timeout: 15000 });
 
       await journeys.backend.stop();
+      // The guard comes back to the checkpoint on a later round, not seconds later.
+      await clock.stepPastRepeatWindow();
       await page.getByRole('tab', { name: 'Scan QR' }).click();
       await page.getByText('Offline Mode').waitFor();
       await page.getByText('Scan saved locally. Will sync later.').waitFor();

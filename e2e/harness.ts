@@ -137,6 +137,28 @@ export async function inFreshPage(
   }
 }
 
+/** How long after a scan arrives the backend takes a queued scan of the same checkpoint for its repeat. */
+const REPEAT_WINDOW_MS = 60_000;
+
+/**
+ * Lets the page's clock run from now on under the journey's control; call it before the page loads.
+ * `stepPastRepeatWindow` then puts the page's clock just past the window in which the backend would
+ * take a queued re-scan of the same checkpoint for a repeat of the online scan before it.
+ */
+export async function controlPageClock(page: Page) {
+  await page.clock.install();
+  return {
+    stepPastRepeatWindow: async () => {
+      const now = Date.now();
+      const later = new Date(now + 2 * REPEAT_WINDOW_MS);
+      // Stay on the same local day, so the scan counts in today's figures: before midnight, step back
+      // instead (a queued scan taken before the online one arrived is a scan of its own too).
+      const sameDay = later.toDateString() === new Date(now).toDateString();
+      await page.clock.setSystemTime(sameDay ? later : new Date(now - 2 * REPEAT_WINDOW_MS));
+    },
+  };
+}
+
 /** Ties an identifier to the demo guard through the backend's development controls. */
 export async function registerDevice(backend: Backend, identifier: string) {
   const response = await fetch(`${backend.origin}/api/v1/dev/devices`, {

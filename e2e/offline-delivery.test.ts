@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { answerChecklist, apiGet, inFreshPage, registerBrowser, seededSites, setUpJourneys } from './harness';
+import {
+  answerChecklist,
+  apiGet,
+  controlPageClock,
+  inFreshPage,
+  registerBrowser,
+  seededSites,
+  setUpJourneys,
+} from './harness';
 
 type Incident = { _id: string; title: string; type: string; images: string[] };
 
@@ -30,6 +38,7 @@ test('scans queued with the backend stopped are sent by themselves once it is ba
     journeys.browser,
     'automatic sync',
     async (page) => {
+      const clock = await controlPageClock(page);
       const identifier = await registerBrowser(page, journeys.backend);
       await openDashboard(page);
       const pending = page.getByTestId('pending-scans');
@@ -40,6 +49,8 @@ test('scans queued with the backend stopped are sent by themselves once it is ba
       await page.getByText('Scan Successful').waitFor({ state: 'detached', timeout: 15000 });
 
       await journeys.backend.stop();
+      // The guard comes back to the checkpoint on a later round, not seconds later.
+      await clock.stepPastRepeatWindow();
       await page.getByRole('tab', { name: 'Scan QR' }).click();
       await page.getByText('Offline Mode').waitFor();
       // The result card gives way to the dashboard after five seconds.
