@@ -1,16 +1,15 @@
 import type { ScanStatsAnswer } from '@/api/scan-stats';
 
-import { keepUsableStats } from './dashboard-stats';
+import { usableStats } from './dashboard-stats';
 
-const shown: ScanStatsAnswer = { kind: 'stats', stats: { todayScans: 4, assignedSites: [] } };
-const fresh: ScanStatsAnswer = { kind: 'stats', stats: { todayScans: 9, assignedSites: [] } };
+const stats = { todayScans: 9, assignedSites: [] };
 
-describe('the statistics the dashboard keeps', () => {
-  it.each<[string, ScanStatsAnswer, ScanStatsAnswer, ScanStatsAnswer]>([
-    ['a declined answer keeps those shown', shown, { kind: 'declined' }, shown],
-    ['an answer without data keeps those shown', shown, { kind: 'without-data' }, shown],
-    ['an answer with statistics replaces them', shown, fresh, fresh],
-  ])('%s', (_case, before, answer, after) => {
-    expect(keepUsableStats(before, answer)).toEqual(after);
+describe('the statistics the dashboard uses', () => {
+  it.each<[string, ScanStatsAnswer, ReturnType<typeof usableStats>]>([
+    ['a declined answer is not used', { kind: 'declined' }, null],
+    ['an answer without data is not used', { kind: 'without-data' }, null],
+    ['an answer with statistics is', { kind: 'stats', stats }, stats],
+  ])('%s', (_case, answer, used) => {
+    expect(usableStats(answer)).toEqual(used);
   });
 });

@@ -1,20 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { EMPTY_SCAN_STATS, type ScanStats } from '@/api/records';
-import { getScanStats, scanStatsOptions, type ScanStatsAnswer } from '@/api/scan-stats';
-
-const { queryKey } = scanStatsOptions('dashboard');
-
-/**
- * Only an answer that carries statistics changes the dashboard's numbers: a declined one, or one
- * without data, keeps those shown. The cache alone would put any answer in their place.
- */
-export function keepUsableStats(
-  shown: ScanStatsAnswer | undefined,
-  answer: ScanStatsAnswer,
-): ScanStatsAnswer {
-  return answer.kind !== 'stats' && shown?.kind === 'stats' ? shown : answer;
-}
+import { scanStatsOptions, type ScanStatsAnswer } from '@/api/scan-stats';
 
 /**
  * The dashboard's statistics. They start empty (no scans, no sites) and load only when the screen
@@ -22,11 +9,11 @@ export function keepUsableStats(
  */
 export const dashboardStatsOptions = queryOptions({
   ...scanStatsOptions('dashboard'),
-  queryFn: async ({ client }) => keepUsableStats(client.getQueryData(queryKey), await getScanStats()),
   initialData: { kind: 'stats', stats: EMPTY_SCAN_STATS } satisfies ScanStatsAnswer,
   meta: { failureLog: 'Error fetching stats' },
 });
 
-export function shownStats(answer: ScanStatsAnswer): ScanStats {
-  return answer.kind === 'stats' ? answer.stats : EMPTY_SCAN_STATS;
+/** Only an answer that carries statistics changes the numbers: a declined one, or one without data, is not used. */
+export function usableStats(answer: ScanStatsAnswer): ScanStats | null {
+  return answer.kind === 'stats' ? answer.stats : null;
 }

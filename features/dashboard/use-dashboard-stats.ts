@@ -3,10 +3,12 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { reloadQuery } from '@/api/query-client';
+import { EMPTY_SCAN_STATS } from '@/api/records';
 import { showToast } from '@/platform/toast';
 import { subscribeAutomaticSync, syncQueue } from '@/services/duty-sync';
+import { useLastUsable } from '@/ui/use-last-usable';
 
-import { dashboardStatsOptions, shownStats } from './dashboard-stats';
+import { dashboardStatsOptions, usableStats } from './dashboard-stats';
 
 const { queryKey } = dashboardStatsOptions;
 
@@ -16,7 +18,8 @@ const { queryKey } = dashboardStatsOptions;
  */
 export function useDashboardStats(isDeviceRegistered: boolean) {
   const queryClient = useQueryClient();
-  const { data } = useQuery(dashboardStatsOptions);
+  const { data } = useQuery({ ...dashboardStatsOptions, select: usableStats });
+  const stats = useLastUsable(data) ?? EMPTY_SCAN_STATS;
   const [refreshing, setRefreshing] = useState(false);
 
   // A failure is logged under the query's prefix; only the guard's refresh tells of it.
@@ -60,5 +63,5 @@ export function useDashboardStats(isDeviceRegistered: boolean) {
     }
   }, [reload]);
 
-  return { stats: shownStats(data), refreshing, onRefresh, handleSync };
+  return { stats, refreshing, onRefresh, handleSync };
 }

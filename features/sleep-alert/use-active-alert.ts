@@ -4,15 +4,11 @@ import { useCallback, useRef, useState } from 'react';
 
 import { reloadQuery } from '@/api/query-client';
 import { activeAlertOptions, type SleepAlert } from '@/api/sleep-alerts';
+import { useLastUsable } from '@/ui/use-last-usable';
 
 const POLL_MS = 15_000;
 
 const activeAlertQuery = activeAlertOptions();
-
-// An answer without success changes nothing: the last good answer stays, the same object, so
-// nothing restarts. Every good answer is a new object, even one equal to the last: each stored
-// alert record restarts the countdown and the pulse.
-const keepLastGoodAnswer = (held: unknown, next: unknown) => next ?? held ?? null;
 
 /** Checks that have ended (answered or failed). A check overtaken by a newer one never ends: the newer one does. */
 const endedChecks = (queryClient: QueryClient) => {
@@ -29,15 +25,19 @@ const alertKey = (alert: SleepAlert) => `${alert._id ?? ''}|${alert.expiresAt ??
  */
 export function useActiveAlert() {
   const queryClient = useQueryClient();
-  const { data } = useQuery({
+  const { data: answer } = useQuery({
     ...activeAlertQuery,
     // Nothing known yet (the screen counts as on duty); the first gain of focus runs the first check.
     initialData: null,
-    structuralSharing: keepLastGoodAnswer,
+    // Every good answer is a new object, even one equal to the last: each stored alert record
+    // restarts the countdown and the pulse.
+    structuralSharing: false,
     // Every end of a check renders, also one that failed or changed nothing.
     notifyOnChangeProps: ['data', 'isFetching', 'errorUpdateCount'],
     meta: { failureLog: 'Error checking active alert' },
   });
+  // An answer without success changes nothing: the last good answer stays, so nothing restarts.
+  const data = useLastUsable(answer);
   const ended = endedChecks(queryClient);
   // The count of ended checks when a full check / a header tap started: on until the next check ends.
   const [fullCheckFrom, setFullCheckFrom] = useState(() => endedChecks(queryClient));
