@@ -9,4 +9,5 @@ export const showDialog = ((dialog) => {
   Alert.alert(dialog.title, dialog.message, dialog.buttons);
 }) satisfies DialogAdapter['showDialog'];
 
-export const DialogHost = (() => null) satisfies DialogAdapter['DialogHost'];
+// The platform draws its own dialogs: nothing to mount.
+export const DialogHost: DialogAdapter['DialogHost'] = () => null;

@@ -3,6 +3,15 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { DialogHost, showDialog } from './dialog.web';
 
+const LOOK = {
+  scrim: 'black',
+  surface: 'white',
+  title: 'black',
+  message: 'gray',
+  action: 'blue',
+  cancel: 'gray',
+};
+
 // react-native-web draws DOM elements, which the native testing library cannot query: render with
 // react-dom into jsdom, as the browser does, and meet the dialog through its roles and labels.
 let root: Root;
@@ -14,7 +23,7 @@ beforeEach(() => {
   const container = document.body.appendChild(document.createElement('div'));
   act(() => {
     root = createRoot(container);
-    root.render(<DialogHost />);
+    root.render(<DialogHost look={LOOK} />);
   });
 });
 afterEach(() => {

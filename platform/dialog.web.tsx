@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Dialog, DialogAdapter } from './dialog.types';
+import type { Dialog, DialogAdapter, DialogLook } from './dialog.types';
 
 // react-native-web's Alert shows nothing, so the browser gets a modal of our own.
 let current: Dialog | null = null;
@@ -19,8 +19,9 @@ const subscribe = (listener: () => void) => {
 
 export const showDialog = ((dialog) => setCurrent(dialog)) satisfies DialogAdapter['showDialog'];
 
-export const DialogHost = (() => {
+export const DialogHost = (({ look }) => {
   const dialog = useSyncExternalStore(subscribe, () => current);
+  const styles = useMemo(() => stylesFor(look), [look]);
   if (!dialog) return null;
   return (
     <Modal transparent animationType="fade" onRequestClose={() => setCurrent(null)}>
@@ -52,19 +53,21 @@ export const DialogHost = (() => {
   );
 }) satisfies DialogAdapter['DialogHost'];
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15,23,42,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 420 },
-  title: { fontSize: 17, fontWeight: '700', color: '#111827', marginBottom: 8 },
-  message: { fontSize: 14, color: '#374151', lineHeight: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#4f46e5', fontWeight: '700', fontSize: 14 },
-  cancelText: { color: '#6b7280' },
-});
+function stylesFor(look: DialogLook) {
+  return StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: look.scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    card: { backgroundColor: look.surface, borderRadius: 12, padding: 20, width: '100%', maxWidth: 420 },
+    title: { fontSize: 17, fontWeight: '700', color: look.title, marginBottom: 8 },
+    message: { fontSize: 14, color: look.message, lineHeight: 20 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
+    button: { paddingVertical: 8, paddingHorizontal: 12 },
+    buttonText: { color: look.action, fontWeight: '700', fontSize: 14 },
+    cancelText: { color: look.cancel },
+  });
+}

@@ -1,13 +1,14 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { createQueryClient } from '@/api/query-client';
 import { AuthProvider } from '@/auth/auth-context';
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { startScanAlerts } from '@/services/scan-alerts-start';
+import { useTheme } from '@/ui/use-theme';
 
 // Start-up, once per app start: outside the development client the reminders' foreground rule is set.
 void startScanAlerts();
@@ -15,6 +16,18 @@ void startScanAlerts();
 export default function RootLayout() {
   // One per app start (and so one per render of the app in a test: no answers carry over).
   const [queryClient] = useState(createQueryClient);
+  const { colors } = useTheme();
+  const dialogLook = useMemo(
+    () => ({
+      scrim: colors.scrim,
+      surface: colors.surface,
+      title: colors.text,
+      message: colors.textSecondary,
+      action: colors.accent,
+      cancel: colors.textMuted,
+    }),
+    [colors],
+  );
   return (
     <AuthProvider>
       <QueryClientProvider client={queryClient}>
@@ -23,7 +36,7 @@ export default function RootLayout() {
           <Stack.Screen name="index" />
           <Stack.Screen name="(tabs)" />
         </Stack>
-        <DialogHost />
+        <DialogHost look={dialogLook} />
         <ToastHost />
       </QueryClientProvider>
     </AuthProvider>
