@@ -43,7 +43,7 @@ jest.mock('@/platform/camera', () => {
 
 const scans = () => fakeApi.requests('POST /scans');
 const saveLocally = jest.mocked(saveScanLocally);
-const IDENTIFIER = '351934096690330';
+const DEVICE_IMEI = '351934096690330';
 const FIX: LocationFix = {
   latitude: 12.9716,
   longitude: 77.5946,
@@ -59,7 +59,7 @@ const BODY = {
   gpsLongitude: 77.5946,
   gpsAccuracy: 8.5,
   deviceInfo: 'Tavro Patrol (android)',
-  imeiNumber: IDENTIFIER,
+  imeiNumber: DEVICE_IMEI,
 };
 
 function registeredBackend() {
