@@ -186,6 +186,8 @@ describe('duty readiness screen', () => {
       answer: { registered: true, user: { _id: 'u1', name: 'Asha Rao', role: 'user' } },
     });
     renderApp('/(tabs)');
+    // The greeting follows the identifier: from here on every read is for this phone's identifier.
+    await screen.findByText('Good day, Asha Rao');
     const card = await screen.findByRole('button', { name: 'Duty Readiness' });
     await within(card).findByText('Ready for duty');
     fireEvent.press(card);
@@ -198,6 +200,27 @@ describe('duty readiness screen', () => {
 
     expect(await screen.findByText('1 thing needs attention')).toBeTruthy();
     expect(reads()).toBe(before + 1);
+  });
+
+  it("opens from the dashboard card on its own read, never on the card's older one", async () => {
+    fakeApi.on('GET /auth/check-device/:identifier', {
+      answer: { registered: true, user: { _id: 'u1', name: 'Asha Rao', role: 'user' } },
+    });
+    renderApp('/(tabs)');
+    // The greeting follows the identifier: from here on every read is for this phone's identifier.
+    await screen.findByText('Good day, Asha Rao');
+    const card = await screen.findByRole('button', { name: 'Duty Readiness' });
+    await within(card).findByText('Ready for duty');
+
+    const read = deferred<boolean>();
+    adapter.readBatteryOptimizationOn.mockReturnValueOnce(read.promise);
+    fireEvent.press(card);
+
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByTestId('readiness-backend')).toBeNull();
+    await act(async () => read.resolve(true));
+    expect(await screen.findByText('1 thing needs attention')).toBeTruthy();
+    expect(row('batteryOptimization').getByText('On: reminders may be delayed')).toBeTruthy();
   });
 
   it('syncs the waiting scans and the outbox from the fix of the scans', async () => {
