@@ -3,9 +3,9 @@ import { queryOptions } from '@tanstack/react-query';
 import { readReadiness } from './read-readiness';
 
 /**
- * The readiness states of this phone, for the screen and the dashboard's card alike. Each state is
- * read afresh on every look (most are the phone's, one is whether the backend answers), so nothing
- * here is kept for later: a read is only ever overtaken by a newer one.
+ * The readiness states, shared by the screen and the dashboard's card. Most are the phone's own and
+ * one is whether the backend answers, so every look reads them all again; as for backend data, only
+ * the newest read counts.
  */
 export function readinessOptions(deviceImei: string) {
   return queryOptions({

@@ -19,12 +19,12 @@ export function useReadiness(): { items: ReadinessItem[] | null; reload: () => P
   const focused = useIsFocused();
   const { data, isFetchedAfterMount } = useQuery({
     ...readinessOptions(deviceImei),
-    // Every gain of focus reads, the first included; while another screen shows, nothing does.
+    // Every gain of focus reads, the opening included; while another screen shows, nothing is read.
     enabled: focused,
     refetchOnMount: 'always',
   });
 
-  // Focus and foreground can come together: the newer read replaces one still under way.
+  // Always a new read: one still under way is dropped, so an older read never lands over a newer one.
   const reload = useCallback(
     () => reloadQuery(queryClient, readinessOptions(deviceImei).queryKey),
     [queryClient, deviceImei],
