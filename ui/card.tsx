@@ -10,7 +10,7 @@ type Props = {
   padding?: SpaceStep;
   /** Space between the children. */
   gap?: SpaceStep;
-  radius?: 'lg' | 'xl' | '2xl';
+  radius?: 'lg' | 'xl' | '2xl' | '3xl';
   /** A hairline border, for cards on a list that needs them told apart. */
   bordered?: boolean;
   style?: StyleProp<ViewStyle>;

@@ -2,18 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { apiClient } from '@/api/client';
-import { ApiError } from '@/api/problem';
 import { onForeground } from '@/platform/app-activity';
 import { readOnline } from '@/platform/network';
 import * as readiness from '@/platform/readiness';
 import { saveScanLocally } from '@/services/offline-queue';
 import { saveReportToOutbox } from '@/services/report-outbox';
+import { deferred } from '@/test-utils/deferred';
+import { fakeApi, untyped } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/network', () => ({
   readOnline: jest.fn(),
   onBackOnline: jest.fn(() => () => undefined),
@@ -34,15 +32,18 @@ jest.mock('@/platform/readiness', () => ({
 }));
 
 const adapter = jest.mocked(readiness);
-const get = jest.mocked(apiClient.get);
-let foreground: () => void = () => undefined;
+// Every part of the app that listens to the foreground hears it, as on the phone.
+const foregroundListeners = new Set<() => void>();
+const foreground = () => foregroundListeners.forEach((listener) => listener());
+// Each read of the states asks for the location services once.
+const reads = () => adapter.readLocationServicesOn.mock.calls.length;
 
 const row = (key: string) => within(screen.getByTestId(`readiness-${key}`));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  get.mockReset().mockResolvedValue({ status: 200, data: { success: true, data: {} } });
+  fakeApi.on('GET /auth/check-device/:identifier', { answer: untyped({ success: true, data: {} }) });
   adapter.readPermission.mockReset().mockResolvedValue({ status: 'granted' });
   adapter.askPermission.mockReset().mockResolvedValue(undefined);
   adapter.readLocationServicesOn.mockReset().mockResolvedValue(true);
@@ -52,9 +53,10 @@ beforeEach(async () => {
   adapter.openExactAlarmSettings.mockReset().mockResolvedValue(undefined);
   adapter.openAppSettings.mockReset().mockResolvedValue(undefined);
   jest.mocked(readOnline).mockReset().mockResolvedValue(true);
+  foregroundListeners.clear();
   jest.mocked(onForeground).mockImplementation((listener) => {
-    foreground = listener;
-    return () => undefined;
+    foregroundListeners.add(listener);
+    return () => foregroundListeners.delete(listener);
   });
 });
 
@@ -125,7 +127,7 @@ describe('duty readiness screen', () => {
     await screen.findByText('Ready for duty');
 
     adapter.readLocationServicesOn.mockResolvedValue(false);
-    get.mockRejectedValue(new ApiError('Network Error'));
+    fakeApi.on('GET /auth/check-device/:identifier', 'network');
     jest.mocked(readOnline).mockResolvedValue(false);
     await act(async () => foreground());
 
@@ -147,6 +149,80 @@ describe('duty readiness screen', () => {
     expect(await screen.findByText('1 thing needs attention')).toBeTruthy();
   });
 
+  it('keeps the newer states when an older read answers after a newer one', async () => {
+    renderApp('/readiness');
+    await screen.findByText('Ready for duty');
+
+    const older = deferred<boolean>();
+    adapter.readLocationServicesOn.mockReturnValueOnce(older.promise).mockResolvedValue(false);
+    await act(async () => foreground());
+    await act(async () => foreground());
+    expect(await screen.findByText('1 thing needs attention')).toBeTruthy();
+
+    await act(async () => older.resolve(true));
+
+    expect(row('locationServices').getByText('Off')).toBeTruthy();
+    expect(screen.getByText('1 thing needs attention')).toBeTruthy();
+  });
+
+  it('reads nothing when the app returns to the foreground while another screen is shown', async () => {
+    renderApp('/readiness');
+    await screen.findByText('Ready for duty');
+    await act(async () => router.push('/outbox'));
+    await screen.findByText('The outbox is empty.');
+    const before = reads();
+
+    adapter.readLocationServicesOn.mockResolvedValue(false);
+    await act(async () => foreground());
+
+    expect(reads()).toBe(before);
+    await act(async () => router.back());
+    expect(await screen.findByText('1 thing needs attention')).toBeTruthy();
+    expect(reads()).toBe(before + 1);
+  });
+
+  it('reads once on a return to the foreground, in the readiness screen over the dashboard card', async () => {
+    fakeApi.on('GET /auth/check-device/:identifier', {
+      answer: { registered: true, user: { _id: 'u1', name: 'Asha Rao', role: 'user' } },
+    });
+    renderApp('/(tabs)');
+    // The greeting follows the identifier: from here on every read is for this phone's identifier.
+    await screen.findByText('Good day, Asha Rao');
+    const card = await screen.findByRole('button', { name: 'Duty Readiness' });
+    await within(card).findByText('Ready for duty');
+    fireEvent.press(card);
+    await screen.findByTestId('readiness-backend');
+    await waitFor(() => expect(screen.getByText('Ready for duty')).toBeTruthy());
+    const before = reads();
+
+    adapter.readLocationServicesOn.mockResolvedValue(false);
+    await act(async () => foreground());
+
+    expect(await screen.findByText('1 thing needs attention')).toBeTruthy();
+    expect(reads()).toBe(before + 1);
+  });
+
+  it("opens from the dashboard card on its own read, never on the card's older one", async () => {
+    fakeApi.on('GET /auth/check-device/:identifier', {
+      answer: { registered: true, user: { _id: 'u1', name: 'Asha Rao', role: 'user' } },
+    });
+    renderApp('/(tabs)');
+    // The greeting follows the identifier: from here on every read is for this phone's identifier.
+    await screen.findByText('Good day, Asha Rao');
+    const card = await screen.findByRole('button', { name: 'Duty Readiness' });
+    await within(card).findByText('Ready for duty');
+
+    const read = deferred<boolean>();
+    adapter.readBatteryOptimizationOn.mockReturnValueOnce(read.promise);
+    fireEvent.press(card);
+
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByTestId('readiness-backend')).toBeNull();
+    await act(async () => read.resolve(true));
+    expect(await screen.findByText('1 thing needs attention')).toBeTruthy();
+    expect(row('batteryOptimization').getByText('On: reminders may be delayed')).toBeTruthy();
+  });
+
   it('syncs the waiting scans and the outbox from the fix of the scans', async () => {
     await saveScanLocally({
       qrToken: 'cp-1',
@@ -164,7 +240,8 @@ describe('duty readiness screen', () => {
     renderApp('/readiness');
     await screen.findByText('2 things need attention');
 
-    jest.mocked(apiClient.post).mockResolvedValue({ status: 201, data: { success: true } });
+    fakeApi.on('POST /scans', { answer: { success: true }, status: 201 });
+    fakeApi.on('POST /incidents', { answer: { success: true }, status: 201 });
     fireEvent.press(screen.getByRole('button', { name: 'Sync Now: Offline scans' }));
 
     expect(await screen.findByText('Ready for duty')).toBeTruthy();

@@ -1,28 +1,26 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { leaveScreen } from '@/ui/leave-screen';
-import { colors } from '@/ui/theme';
+import { Card } from '@/ui/card';
+import { Screen } from '@/ui/screen';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { runReadinessFix } from './readiness-fixes';
 import { readinessSummary, type ReadinessItem } from './readiness-items';
 import { useReadiness } from './use-readiness';
 
 export function ReadinessScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { items, reload } = useReadiness();
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.head}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leaveScreen}>
-          <Text style={styles.back}>‹ Back</Text>
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Duty Readiness
-        </Text>
-        {items && <Text style={styles.summary}>{readinessSummary(items)}</Text>}
-      </View>
+    <Screen
+      scroll
+      header={{ look: 'link', title: 'Duty Readiness', line: items ? readinessSummary(items) : undefined }}
+      contentStyle={styles.content}
+    >
       {items === null ? (
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
       ) : (
         items.map((item) => (
           <ReadinessRow
@@ -35,13 +33,14 @@ export function ReadinessScreen() {
           />
         ))
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 
 function ReadinessRow({ item, onFix }: { item: ReadinessItem; onFix: () => void }) {
+  const styles = useStyles();
   return (
-    <View style={styles.row} testID={`readiness-${item.key}`}>
+    <Card radius="lg" testID={`readiness-${item.key}`} style={styles.row}>
       <View style={styles.rowText}>
         <Text style={styles.label}>{item.label}</Text>
         <Text style={[styles.state, item.needsAttention && styles.attention]}>{item.state}</Text>
@@ -56,29 +55,22 @@ function ReadinessRow({ item, onFix }: { item: ReadinessItem; onFix: () => void 
           <Text style={styles.fixText}>{item.fix.label}</Text>
         </Pressable>
       )}
-    </View>
+    </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: 16, paddingTop: 48, gap: 10 },
-  head: { gap: 6, marginBottom: 8 },
-  back: { color: colors.primary, fontSize: 15, fontWeight: '600' },
-  title: { fontSize: 22, fontWeight: '800', color: colors.text },
-  summary: { fontSize: 14, color: colors.muted, fontWeight: '600' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 14,
+const useStyles = makeStyles((t) => ({
+  content: { padding: t.space[4], gap: t.space[2.5] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: t.space[3] },
+  rowText: { flex: 1, gap: t.space[0.5] },
+  label: { fontSize: t.fontSize.md, fontWeight: t.fontWeight.bold, color: t.colors.text },
+  state: { fontSize: t.fontSize.sm, color: t.colors.textMuted },
+  attention: { color: t.colors.warning, fontWeight: t.fontWeight.semibold },
+  fix: {
+    backgroundColor: t.colors.accent,
+    borderRadius: t.radius.sm,
+    paddingVertical: t.space[2],
+    paddingHorizontal: t.space[3],
   },
-  rowText: { flex: 1, gap: 2 },
-  label: { fontSize: 14, fontWeight: '700', color: colors.text },
-  state: { fontSize: 13, color: colors.muted },
-  attention: { color: colors.warning, fontWeight: '600' },
-  fix: { backgroundColor: colors.primary, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12 },
-  fixText: { color: colors.white, fontSize: 13, fontWeight: '700' },
-});
+  fixText: { color: t.colors.onAccent, fontSize: t.fontSize.sm, fontWeight: t.fontWeight.bold },
+}));

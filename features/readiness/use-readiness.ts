@@ -1,43 +1,38 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect, useIsFocused } from 'expo-router';
+import { useCallback } from 'react';
 
+import { reloadQuery } from '@/api/query-client';
 import { useAuth } from '@/auth/auth-context';
 import { onForeground } from '@/platform/app-activity';
 
-import { readReadiness } from './read-readiness';
+import { readinessOptions } from './readiness-query';
 import { readinessItems, type ReadinessItem } from './readiness-items';
 
-/** The readiness items, read afresh when the screen gains focus and when the app returns to the foreground. */
+/**
+ * The readiness items, read afresh when the view gains focus and when the app returns to the
+ * foreground while it shows; nothing is read while another screen is shown.
+ */
 export function useReadiness(): { items: ReadinessItem[] | null; reload: () => Promise<void> } {
-  const [items, setItems] = useState<ReadinessItem[] | null>(null);
-  const focused = useRef(false);
-  const latest = useRef(0);
   const { deviceImei } = useAuth();
+  const queryClient = useQueryClient();
+  const focused = useIsFocused();
+  const { data, isFetchedAfterMount } = useQuery({
+    ...readinessOptions(deviceImei),
+    // Every gain of focus reads, the opening included; while another screen shows, nothing is read.
+    enabled: focused,
+    refetchOnMount: 'always',
+  });
 
-  const reload = useCallback(async () => {
-    // Reads overlap (focus and foreground together); only the latest one is shown.
-    const round = ++latest.current;
-    const snapshot = await readReadiness(deviceImei);
-    if (round === latest.current) setItems(readinessItems(snapshot));
-  }, [deviceImei]);
-
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      void reload();
-      return () => {
-        focused.current = false;
-      };
-    }, [reload]),
+  // Always a new read: one still under way is dropped, so an older read never lands over a newer one.
+  const reload = useCallback(
+    () => reloadQuery(queryClient, readinessOptions(deviceImei).queryKey),
+    [queryClient, deviceImei],
   );
 
-  useEffect(
-    () =>
-      onForeground(() => {
-        if (focused.current) void reload();
-      }),
-    [reload],
-  );
+  // Only the view that shows listens: the card under the readiness screen stays quiet.
+  useFocusEffect(useCallback(() => onForeground(() => void reload()), [reload]));
 
-  return { items, reload };
+  // The card and the screen share their reads, yet each view starts from its own first read.
+  return { items: data && isFetchedAfterMount ? readinessItems(data) : null, reload };
 }

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { describeFailure } from '@/api/problem';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/use-theme';
 
 /** Shown in place of the camera until the guard lets the app use it. */
 export function CameraPermissionPrompt({ onGrant }: { onGrant: () => Promise<void> }) {
+  const styles = useStyles();
   const grant = async () => {
     try {
       await onGrant();
@@ -27,9 +28,14 @@ export function CameraPermissionPrompt({ onGrant }: { onGrant: () => Promise<voi
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  text: { fontSize: 16, color: colors.text, textAlign: 'center' },
-  button: { backgroundColor: colors.primary, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 20 },
-  buttonText: { color: colors.white, fontWeight: '800', fontSize: 14 },
-});
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: t.space[6], gap: t.space[4] },
+  text: { fontSize: t.fontSize.xl, color: t.colors.text, textAlign: 'center' },
+  button: {
+    backgroundColor: t.colors.accent,
+    borderRadius: t.radius.md,
+    paddingVertical: t.space[3],
+    paddingHorizontal: t.space[5],
+  },
+  buttonText: { color: t.colors.onAccent, fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.md },
+}));

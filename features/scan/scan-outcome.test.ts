@@ -1,12 +1,11 @@
 import { ApiError } from '@/api/problem';
 
 import {
-  LOCATION_ERROR,
   queuedOutcome,
   rejectionOutcome,
   returnsToDashboard,
-  SCAN_SUCCESSFUL,
-  SYSTEM_ERROR,
+  scanResultCard,
+  type ScanOutcome,
 } from './scan-outcome';
 
 const answered = (status: number, data: unknown) =>
@@ -19,7 +18,9 @@ describe('rejectionOutcome', () => {
     ['a 500 page', answered(500, '<html>oops</html>'), 'Invalid QR or Location coordinates'],
     ['an empty text', answered(404, { error: '' }), 'Invalid QR or Location coordinates'],
   ])('rejects %s', (_case, failure, message) => {
-    expect(rejectionOutcome(failure)).toEqual({ type: 'error', title: 'Scan Rejected', message });
+    const outcome = rejectionOutcome(failure);
+    expect(outcome).toEqual({ kind: 'rejected', message });
+    expect(scanResultCard(outcome!)).toEqual({ type: 'error', title: 'Scan Rejected', message });
   });
 
   it.each([
@@ -33,22 +34,27 @@ describe('rejectionOutcome', () => {
 
 describe('queuedOutcome', () => {
   it.each([
-    [true, { type: 'success', title: 'Offline Mode', message: 'Scan saved locally. Will sync later.' }],
-    [false, { type: 'error', title: 'Scan Failed', message: 'Could not save scan locally.' }],
-  ])('a queue answering %s', (saved, outcome) => {
-    expect(queuedOutcome(saved)).toEqual(outcome);
+    [
+      true,
+      'queued',
+      { type: 'success', title: 'Offline Mode', message: 'Scan saved locally. Will sync later.' },
+    ],
+    [false, 'queue-failed', { type: 'error', title: 'Scan Failed', message: 'Could not save scan locally.' }],
+  ])('a queue answering %s', (saved, kind, card) => {
+    expect(queuedOutcome(saved)).toEqual({ kind });
+    expect(scanResultCard(queuedOutcome(saved))).toEqual(card);
   });
 });
 
 describe('returnsToDashboard', () => {
-  it.each([
-    [LOCATION_ERROR, false],
-    [SCAN_SUCCESSFUL, true],
-    [SYSTEM_ERROR, true],
+  it.each<[ScanOutcome, boolean]>([
+    [{ kind: 'no-fix' }, false],
+    [{ kind: 'accepted' }, true],
+    [{ kind: 'unexpected' }, true],
     [queuedOutcome(true), true],
     [queuedOutcome(false), true],
     [rejectionOutcome(answered(400, {}))!, true],
-  ])('$title: %#', (outcome, expected) => {
+  ])('$kind: %#', (outcome, expected) => {
     expect(returnsToDashboard(outcome)).toBe(expected);
   });
 });

@@ -1,15 +1,18 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { Card } from '@/ui/card';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
-import type { ScanOutcome } from './scan-outcome';
+import { scanResultCard, type ScanOutcome } from './scan-outcome';
 
 /** Dims the camera while a decoded code is being handled. */
 export function ScanProgressLayer({ isVerifying }: { isVerifying: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={[styles.layer, styles.dim]}>
-      <ActivityIndicator size="large" color={colors.white} />
+      <ActivityIndicator size="large" color={colors.onChrome} />
       <Text style={styles.progressText}>{isVerifying ? 'Verifying Coordinates...' : 'Processing Scan'}</Text>
     </View>
   );
@@ -17,26 +20,32 @@ export function ScanProgressLayer({ isVerifying }: { isVerifying: boolean }) {
 
 /** The outcome of the last scan, shown over a darker layer until its timer clears it. */
 export function ScanResultLayer({ outcome }: { outcome: ScanOutcome }) {
-  const tint = outcome.type === 'success' ? colors.success : colors.error;
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const card = scanResultCard(outcome);
+  const success = card.type === 'success';
+  const tint = success ? colors.success : colors.danger;
   return (
     <View style={[styles.layer, styles.dark]}>
-      <View style={styles.card} accessibilityRole="alert" testID="scan-result">
-        <View style={[styles.disc, { backgroundColor: tint }]}>
-          <MaterialCommunityIcons
-            name={outcome.type === 'success' ? 'check-circle' : 'alert-circle'}
-            size={44}
-            color={colors.white}
-          />
-        </View>
-        <Text style={[styles.title, { color: tint }]}>{outcome.title}</Text>
-        <Text style={styles.message}>{outcome.message}</Text>
-        <Text style={styles.redirect}>{'Redirecting to dashboard in 5 seconds...'.toUpperCase()}</Text>
+      <View accessibilityRole="alert" testID="scan-result" style={styles.cardBox}>
+        <Card radius="3xl" padding={6} gap={2} style={styles.card}>
+          <View style={[styles.disc, { backgroundColor: tint }]}>
+            <MaterialCommunityIcons
+              name={success ? 'check-circle' : 'alert-circle'}
+              size={44}
+              color={success ? colors.onSuccess : colors.onDanger}
+            />
+          </View>
+          <Text style={[styles.title, { color: tint }]}>{card.title}</Text>
+          <Text style={styles.message}>{card.message}</Text>
+          <Text style={styles.redirect}>{'Redirecting to dashboard in 5 seconds...'.toUpperCase()}</Text>
+        </Card>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((t) => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -45,22 +54,32 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: t.space[6],
   },
-  dim: { backgroundColor: 'rgba(15,23,42,0.45)' },
-  dark: { backgroundColor: 'rgba(15,23,42,0.8)' },
-  progressText: { color: colors.white, fontSize: 16, fontWeight: '700', marginTop: 12 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 18,
-    padding: 24,
-    width: '100%',
-    maxWidth: 360,
+  dim: { backgroundColor: t.colors.scrimLight },
+  dark: { backgroundColor: t.colors.scrimDark },
+  progressText: {
+    color: t.colors.onChrome,
+    fontSize: t.fontSize.xl,
+    fontWeight: t.fontWeight.bold,
+    marginTop: t.space[3],
+  },
+  cardBox: { width: '100%', maxWidth: 360 },
+  card: { alignItems: 'center' },
+  disc: {
+    width: 72,
+    height: 72,
+    borderRadius: t.radius.full,
     alignItems: 'center',
-    gap: 8,
+    justifyContent: 'center',
   },
-  disc: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '800', marginTop: 6 },
-  message: { fontSize: 15, color: colors.text, textAlign: 'center' },
-  redirect: { fontSize: 11, color: colors.muted, fontWeight: '700', letterSpacing: 1, marginTop: 8 },
-});
+  title: { fontSize: t.fontSize['3xl'], fontWeight: t.fontWeight.extrabold, marginTop: t.space[1.5] },
+  message: { fontSize: t.fontSize.lg, color: t.colors.text, textAlign: 'center' },
+  redirect: {
+    fontSize: t.fontSize['2xs'],
+    color: t.colors.textMuted,
+    fontWeight: t.fontWeight.bold,
+    letterSpacing: 1,
+    marginTop: t.space[2],
+  },
+}));

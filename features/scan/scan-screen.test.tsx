@@ -1,16 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { apiClient } from '@/api/client';
 import { ApiError } from '@/api/problem';
 import { getAndroidId } from '@/platform/android-id';
 import { getCurrentFix, requestLocationPermission, type LocationFix } from '@/platform/location';
 import { saveScanLocally } from '@/services/offline-queue';
+import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 jest.mock('@/platform/location', () => ({ requestLocationPermission: jest.fn(), getCurrentFix: jest.fn() }));
 jest.mock('@/services/offline-queue', () => ({
@@ -43,10 +41,9 @@ jest.mock('@/platform/camera', () => {
   };
 });
 
-const get = jest.mocked(apiClient.get);
-const post = jest.mocked(apiClient.post);
+const scans = () => fakeApi.requests('POST /scans');
 const saveLocally = jest.mocked(saveScanLocally);
-const IDENTIFIER = '351934096690330';
+const DEVICE_IMEI = '351934096690330';
 const FIX: LocationFix = {
   latitude: 12.9716,
   longitude: 77.5946,
@@ -62,16 +59,16 @@ const BODY = {
   gpsLongitude: 77.5946,
   gpsAccuracy: 8.5,
   deviceInfo: 'Tavro Patrol (android)',
-  imeiNumber: IDENTIFIER,
+  imeiNumber: DEVICE_IMEI,
 };
 
 function registeredBackend() {
-  get.mockImplementation(async (path: string) => {
-    if (path.startsWith('/auth/check-device/')) {
-      return { status: 200, data: { registered: true, user: { _id: 'u1', name: 'Asha Rao', role: 'user' } } };
-    }
-    return { status: 200, data: { success: true, data: { todayScans: 1, assignedSites: [] } } };
+  fakeApi.on('GET /auth/check-device/:identifier', {
+    answer: { registered: true, user: { _id: 'u1', name: 'Asha Rao', role: 'user' } },
   });
+  fakeApi.on('GET /scans/stats', { answer: { success: true, data: { todayScans: 1, assignedSites: [] } } });
+  fakeApi.on('GET /patrols', { answer: { success: true, data: [] } });
+  fakeApi.on('POST /scans', { answer: { success: true }, status: 201 });
 }
 
 async function openScanTab() {
@@ -107,8 +104,6 @@ beforeEach(async () => {
   mockDeliverCode = undefined;
   mockLastHandler = undefined;
   mockCameraAnswer = 'granted';
-  get.mockReset();
-  post.mockReset().mockResolvedValue({ status: 201, data: { success: true } });
   saveLocally.mockReset().mockResolvedValue(true);
   jest.mocked(getAndroidId).mockResolvedValue('abc');
   jest.mocked(requestLocationPermission).mockReset().mockResolvedValue('granted');
@@ -130,8 +125,8 @@ describe('outcomes of a decoded code', () => {
     expect(screen.getByText('Verifying Coordinates...')).toBeTruthy();
     await settle();
 
-    expect(post).toHaveBeenCalledWith('/scans', BODY);
-    expect(Object.keys(post.mock.calls[0][1] as object)).toEqual(Object.keys(BODY));
+    expect(scans().map(({ body }) => body)).toEqual([BODY]);
+    expect(Object.keys(scans()[0].body as object)).toEqual(Object.keys(BODY));
     expect(resultCard()).toHaveTextContent(/Scan Successful/);
     expect(screen.getByText('Check-in recorded correctly.')).toBeTruthy();
     expect(screen.getByText('REDIRECTING TO DASHBOARD IN 5 SECONDS...')).toBeTruthy();
@@ -150,7 +145,7 @@ describe('outcomes of a decoded code', () => {
     ['a 500 without a body', 500, '', 'Invalid QR or Location coordinates'],
     ['an empty error text', 422, { error: '' }, 'Invalid QR or Location coordinates'],
   ])('shows %s as "Scan Rejected" and queues nothing', async (_case, status, data, message) => {
-    post.mockRejectedValue(new ApiError(`Request failed with status code ${status}`, { status, data }));
+    fakeApi.on('POST /scans', { reject: status, body: data });
     const app = await openScanTab();
 
     decode('CP-GATE-01');
@@ -164,29 +159,19 @@ describe('outcomes of a decoded code', () => {
   });
 
   it.each([
-    [
-      'no answer at all',
-      new ApiError('Network Error'),
-      true,
-      'Offline Mode',
-      'Scan saved locally. Will sync later.',
-    ],
+    ['no answer at all', 'network', true, 'Offline Mode', 'Scan saved locally. Will sync later.'],
     [
       'an answer under the transport failure',
-      new ApiError('Network Error', { status: 502, data: { error: 'Bad gateway' } }),
+      () => {
+        throw new ApiError('Network Error', { status: 502, data: { error: 'Bad gateway' } });
+      },
       true,
       'Offline Mode',
       'Scan saved locally. Will sync later.',
     ],
-    [
-      'a queue that cannot store it',
-      new ApiError('Network Error'),
-      false,
-      'Scan Failed',
-      'Could not save scan locally.',
-    ],
-  ])('hands the same body to the queue on %s', async (_case, failure, saved, title, message) => {
-    post.mockRejectedValue(failure);
+    ['a queue that cannot store it', 'network', false, 'Scan Failed', 'Could not save scan locally.'],
+  ] as const)('hands the same body to the queue on %s', async (_case, failure, saved, title, message) => {
+    fakeApi.on('POST /scans', failure);
     saveLocally.mockResolvedValue(saved);
     const app = await openScanTab();
 
@@ -194,7 +179,7 @@ describe('outcomes of a decoded code', () => {
     await settle();
 
     expect(saveLocally).toHaveBeenCalledTimes(1);
-    expect(saveLocally.mock.calls[0][0]).toBe(post.mock.calls[0][1]);
+    expect(saveLocally.mock.calls[0][0]).toBe(scans()[0].body);
     expect(resultCard()).toHaveTextContent(new RegExp(title));
     expect(screen.getByText(message)).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(5000));
@@ -203,7 +188,7 @@ describe('outcomes of a decoded code', () => {
 
   it('shows "System Error" and logs the failure when handling the code itself fails', async () => {
     const failure = new Error('queue crashed');
-    post.mockRejectedValue(new ApiError('Network Error'));
+    fakeApi.on('POST /scans', 'network');
     saveLocally.mockRejectedValue(failure);
     const app = await openScanTab();
 
@@ -226,7 +211,7 @@ describe('outcomes of a decoded code', () => {
     await settle();
     expect(resultCard()).toHaveTextContent(/Location Error/);
     expect(screen.getByText('Waiting for GPS signal')).toBeTruthy();
-    expect(post).not.toHaveBeenCalled();
+    expect(scans()).toHaveLength(0);
 
     await act(async () => deliverFix(FIX));
     await act(() => jest.advanceTimersByTimeAsync(5000));
@@ -235,7 +220,7 @@ describe('outcomes of a decoded code', () => {
 
     decode('CP-GATE-01');
     await settle();
-    expect(post).toHaveBeenCalledWith('/scans', BODY);
+    expect(scans().map(({ body }) => body)).toEqual([BODY]);
   });
 
   it('warns once when location is refused, and every scan then ends in "Location Error"', async () => {
@@ -249,37 +234,36 @@ describe('outcomes of a decoded code', () => {
     decode('CP-GATE-01');
     await settle();
     expect(resultCard()).toHaveTextContent(/Location Error/);
-    expect(post).not.toHaveBeenCalled();
+    expect(scans()).toHaveLength(0);
   });
 });
 
 describe('the scan lock and the result timer', () => {
   it('sends one request for ten decodes in one burst, and the same code again only after the card closed', async () => {
-    let answer!: () => void;
-    post.mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve({ status: 201, data: {} }))));
+    const held = fakeApi.hold('POST /scans');
     await openScanTab();
 
     decode('CP-GATE-01', 10);
     await settle();
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(scans()).toHaveLength(1);
     expect(mockDeliverCode).toBeUndefined();
 
-    await act(async () => answer());
+    await act(async () => held.reply({ answer: {}, status: 201 }));
     decode('CP-GATE-01', 3);
     await act(() => jest.advanceTimersByTimeAsync(4999));
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(scans()).toHaveLength(1);
 
     await act(() => jest.advanceTimersByTimeAsync(1));
     // A code still in front of the camera as the card closes is not sent again on the way out.
     decodeWith(mockLastHandler, 'CP-GATE-01');
     await waitFor(() => expect(screen.getByText('Good day, Asha Rao')).toBeTruthy());
     decodeWith(mockLastHandler, 'CP-GATE-01');
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(scans()).toHaveLength(1);
     fireEvent.press(screen.getByRole('tab', { name: /Scan QR/ }));
     await settle();
     decode('CP-GATE-01');
     await settle();
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(scans()).toHaveLength(2);
   });
 
   it('still replaces the route with / when the guard has moved to another tab', async () => {
@@ -327,6 +311,6 @@ describe('camera permission', () => {
     expect(screen.queryByText('We need your permission to show the camera')).toBeNull();
     decode('CP-GATE-01');
     await settle();
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(scans()).toHaveLength(1);
   });
 });

@@ -1,16 +1,17 @@
 import { useIsFocused } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAuth } from '@/auth/auth-context';
 import { DeviceGate } from '@/features/shell';
 import { QrCamera, useCameraPermission } from '@/platform/camera';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/use-theme';
 
 import { CameraPermissionPrompt } from './camera-permission-prompt';
 import { ScanProgressLayer, ScanResultLayer } from './scan-overlays';
 import { useCheckpointScan } from './use-checkpoint-scan';
 
 export function ScanScreen() {
+  const styles = useStyles();
   const { isDeviceRegistered } = useAuth();
   const camera = useCameraPermission();
   const focused = useIsFocused();
@@ -31,6 +32,6 @@ export function ScanScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.night },
-});
+const useStyles = makeStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colors.chrome },
+}));

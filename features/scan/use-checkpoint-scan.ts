@@ -1,28 +1,35 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef } from 'react';
 
 import { buildScanBody, postScan, type ScanBody } from '@/api/scans';
 import { useAuth } from '@/auth/auth-context';
-import { getCurrentFix, requestLocationPermission, type LocationFix } from '@/platform/location';
-import { showToast } from '@/platform/toast';
 import { saveScanLocally } from '@/services/offline-queue';
 
-import {
-  LOCATION_ERROR,
-  queuedOutcome,
-  rejectionOutcome,
-  returnsToDashboard,
-  SCAN_SUCCESSFUL,
-  SYSTEM_ERROR,
-  type ScanOutcome,
-} from './scan-outcome';
+import { queuedOutcome, rejectionOutcome, returnsToDashboard, type ScanOutcome } from './scan-outcome';
+import { useFixAtCreation } from './use-fix-at-creation';
 
-export const RESULT_SHOWN_MS = 5000;
+const RESULT_SHOWN_MS = 5000;
+
+type ScanState = { hasScanned: boolean; isVerifying: boolean; scanResult: ScanOutcome | null };
+type ScanEvent = { type: 'decoded' } | { type: 'resolved'; outcome: ScanOutcome } | { type: 'closed' };
+
+const IDLE: ScanState = { hasScanned: false, isVerifying: false, scanResult: null };
+
+function scanState(state: ScanState, event: ScanEvent): ScanState {
+  switch (event.type) {
+    case 'decoded':
+      return { ...state, hasScanned: true, isVerifying: true };
+    case 'resolved':
+      return { ...state, isVerifying: false, scanResult: event.outcome };
+    case 'closed':
+      return { ...state, hasScanned: false, scanResult: null };
+  }
+}
 
 async function submitScan(body: ScanBody): Promise<ScanOutcome> {
   try {
     await postScan(body);
-    return SCAN_SUCCESSFUL;
+    return { kind: 'accepted' };
   } catch (failure) {
     // A scan the backend refused is never queued: sending it again would be refused again.
     const rejected = rejectionOutcome(failure);
@@ -34,10 +41,8 @@ async function submitScan(body: ScanBody): Promise<ScanOutcome> {
 /** The scan tab's state: one GPS fix taken at creation, the scan lock and the result card. */
 export function useCheckpointScan() {
   const { deviceImei } = useAuth();
-  const [currentLocation, setCurrentLocation] = useState<LocationFix | null>(null);
-  const [hasScanned, setHasScanned] = useState(false);
-  const [isVerifying, setIsVerifying] = useState(false);
-  const [scanResult, setScanResult] = useState<ScanOutcome | null>(null);
+  const currentLocation = useFixAtCreation();
+  const [state, dispatch] = useReducer(scanState, IDLE);
   // Set synchronously: several decodes can arrive before the camera sees hasScanned.
   const locked = useRef(false);
   // After a return to the dashboard the lock holds until the tab shows again, so a code still in
@@ -52,28 +57,11 @@ export function useCheckpointScan() {
     }, []),
   );
 
-  useEffect(() => {
-    const takeFix = async () => {
-      try {
-        if ((await requestLocationPermission()) !== 'granted') {
-          showToast('error', 'Permission Denied', 'Location permission is required');
-          return;
-        }
-        setCurrentLocation(await getCurrentFix());
-      } catch {
-        // No fix: every scan of this screen's life ends in "Location Error".
-      }
-    };
-    void takeFix();
-  }, []);
-
   const showResult = useCallback((outcome: ScanOutcome) => {
-    setScanResult(outcome);
-    setIsVerifying(false);
+    dispatch({ type: 'resolved', outcome });
     // Never cancelled: it still fires, and returns to the dashboard, after the guard leaves the tab.
     setTimeout(() => {
-      setScanResult(null);
-      setHasScanned(false);
+      dispatch({ type: 'closed' });
       if (returnsToDashboard(outcome)) {
         awaitingReturn.current = true;
         router.replace('/');
@@ -87,10 +75,9 @@ export function useCheckpointScan() {
     async (qrToken: string) => {
       if (locked.current) return;
       locked.current = true;
-      setHasScanned(true);
-      setIsVerifying(true);
+      dispatch({ type: 'decoded' });
       if (!currentLocation) {
-        showResult(LOCATION_ERROR);
+        showResult({ kind: 'no-fix' });
         return;
       }
       let outcome: ScanOutcome;
@@ -98,12 +85,12 @@ export function useCheckpointScan() {
         outcome = await submitScan(buildScanBody(qrToken, currentLocation, deviceImei));
       } catch (error) {
         console.error(error);
-        outcome = SYSTEM_ERROR;
+        outcome = { kind: 'unexpected' };
       }
       showResult(outcome);
     },
     [currentLocation, deviceImei, showResult],
   );
 
-  return { hasScanned, isVerifying, scanResult, handleBarCodeScanned };
+  return { ...state, handleBarCodeScanned };
 }

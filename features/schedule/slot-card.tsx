@@ -1,22 +1,25 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import type { ScanSlot } from '@/api/next-scan';
+import { Card } from '@/ui/card';
 import { checkpointTitle, siteTitle } from '@/ui/site-display';
-import { colors } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { sequenceBadge, slotFloor, slotTimes } from './slot-display';
 
 type Props = { slot: ScanSlot; onScan: () => void };
 
-export function ScanSlotCard({ slot, onScan }: Props) {
+export function SlotCard({ slot, onScan }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const badge = sequenceBadge(slot);
   const name = checkpointTitle(slot);
   return (
-    <View style={styles.card}>
+    <Card gap={3}>
       <View style={styles.badges}>
         <View style={[styles.badge, styles.timeBadge]}>
-          <MaterialCommunityIcons name="clock-outline" size={14} color={colors.primary} />
+          <MaterialCommunityIcons name="clock-outline" size={14} color={colors.accent} />
           <Text style={styles.timeText}>{slotTimes(slot)}</Text>
         </View>
         {badge && (
@@ -36,7 +39,7 @@ export function ScanSlotCard({ slot, onScan }: Props) {
           />
         ) : (
           <View style={[styles.qr, styles.noQr]} testID="qr-missing">
-            <MaterialCommunityIcons name="qrcode-remove" size={40} color={colors.faint} />
+            <MaterialCommunityIcons name="qrcode-remove" size={40} color={colors.textFaint} />
           </View>
         )}
         <View style={styles.details}>
@@ -56,44 +59,43 @@ export function ScanSlotCard({ slot, onScan }: Props) {
         onPress={onScan}
         style={styles.scanButton}
       >
-        <MaterialCommunityIcons name="qrcode-scan" size={18} color={colors.white} />
+        <MaterialCommunityIcons name="qrcode-scan" size={18} color={colors.onAccent} />
         <Text style={styles.scanText}>Go to Scanner</Text>
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, gap: 12 },
-  badges: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+const useStyles = makeStyles((t) => ({
+  badges: { flexDirection: 'row', gap: t.space[2], flexWrap: 'wrap' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 8,
-    paddingHorizontal: 8,
+    gap: t.space[1],
+    borderRadius: t.radius.sm,
+    paddingHorizontal: t.space[2],
     paddingVertical: 3,
   },
-  timeBadge: { backgroundColor: '#eef2ff' },
-  timeText: { color: colors.primary, fontWeight: '700', fontSize: 13 },
-  seqBadge: { backgroundColor: colors.warningLight },
-  seqText: { color: colors.warning, fontWeight: '700', fontSize: 13 },
-  body: { flexDirection: 'row', gap: 12 },
-  qr: { width: 96, height: 96, borderRadius: 8 },
-  noQr: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  timeBadge: { backgroundColor: t.colors.accentSoft },
+  timeText: { color: t.colors.accent, fontWeight: t.fontWeight.bold, fontSize: t.fontSize.sm },
+  seqBadge: { backgroundColor: t.colors.warningSoft },
+  seqText: { color: t.colors.warning, fontWeight: t.fontWeight.bold, fontSize: t.fontSize.sm },
+  body: { flexDirection: 'row', gap: t.space[3] },
+  qr: { width: 96, height: 96, borderRadius: t.radius.sm },
+  noQr: { backgroundColor: t.colors.surfaceSunken, alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1, gap: 3 },
-  name: { fontSize: 16, fontWeight: '800', color: colors.text },
-  site: { fontSize: 13, color: colors.muted },
-  floor: { fontSize: 13, color: colors.text, fontWeight: '600' },
-  where: { fontSize: 12, color: colors.muted },
+  name: { fontSize: t.fontSize.xl, fontWeight: t.fontWeight.extrabold, color: t.colors.text },
+  site: { fontSize: t.fontSize.sm, color: t.colors.textMuted },
+  floor: { fontSize: t.fontSize.sm, color: t.colors.text, fontWeight: t.fontWeight.semibold },
+  where: { fontSize: t.fontSize.xs, color: t.colors.textMuted },
   scanButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    backgroundColor: colors.primary,
-    borderRadius: 10,
-    paddingVertical: 10,
+    gap: t.space[2],
+    backgroundColor: t.colors.accent,
+    borderRadius: t.radius.md,
+    paddingVertical: t.space[2.5],
   },
-  scanText: { color: colors.white, fontWeight: '700' },
-});
+  scanText: { color: t.colors.onAccent, fontWeight: t.fontWeight.bold },
+}));
