@@ -68,6 +68,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-debug-cleartext',
   ],
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
   },
 });

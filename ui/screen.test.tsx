@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
@@ -12,6 +12,9 @@ const pushed = (header: ScreenHeader) =>
       </Screen>
     );
   };
+
+// A route of this test's own tree, which the app's typed routes do not know.
+const PUSHED = '/pushed' as Href;
 
 const routes = (header: ScreenHeader) => ({
   index: () => <Text>Start</Text>,
@@ -27,7 +30,7 @@ const headers: [string, ScreenHeader][] = [
 describe.each(headers)('the header of a pushed screen: %s', (_look, header) => {
   it('goes back to the screen it was opened from', async () => {
     const app = renderRouter(routes(header), { initialUrl: '/list' });
-    act(() => router.push('/pushed'));
+    act(() => router.push(PUSHED));
     expect(await screen.findByText('Pushed content')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/pushed');
 
