@@ -196,6 +196,72 @@ describe('loading the Patrols tab', () => {
   });
 });
 
+describe('overlapping loads', () => {
+  // The test renderer's RefreshControl keeps no props, so read the one the list was given.
+  const isPulling = () =>
+    (screen.getByTestId('log-list').props.refreshControl.props as { refreshing: boolean }).refreshing;
+
+  it('writes no list from a load that a tab overtook, and keeps each list across tabs', async () => {
+    fakeApi.on('GET /scans', ok([scan('s1', 'Main Lobby')]));
+    await openLogs();
+    const week = fakeApi.hold('GET /scans');
+
+    fireEvent.press(chip('WEEK'));
+    await week.arrived;
+    fireEvent.press(tab('Incidents'));
+    await screen.findByText('No incidents Found');
+    await act(async () => week.reply(ok([scan('w', 'Week Scan')])));
+
+    answerIncidents({ dated: rejected });
+    fireEvent.press(tab('Patrols'));
+    expect(await screen.findByText('Fetch Failed')).toBeTruthy();
+    expect(screen.getByText('Main Lobby')).toBeTruthy();
+    expect(screen.queryByText('Week Scan')).toBeNull();
+    // one request for each load, the overtaken one included
+    expect(listCalls().slice(2)).toEqual([
+      expect.stringMatching(/^\/scans\?startDate=/),
+      expect.stringMatching(/^\/incidents\?startDate=/),
+      '/incidents?type=manual',
+      expect.stringMatching(/^\/scans\?startDate=/),
+      expect.stringMatching(/^\/incidents\?startDate=/),
+    ]);
+  });
+
+  it('keeps the pull-to-refresh indicator on until the load that overtook the refresh ends', async () => {
+    await openLogs();
+    const pulled = fakeApi.hold('GET /scans');
+    const week = fakeApi.hold('GET /scans');
+
+    fireEvent(screen.getByTestId('log-list'), 'refresh');
+    await pulled.arrived;
+    fireEvent.press(chip('WEEK'));
+    await week.arrived;
+    await act(async () => pulled.reply(ok([])));
+    expect(isPulling()).toBe(true);
+
+    await act(async () => week.reply(ok([])));
+    await waitFor(() => expect(isPulling()).toBe(false));
+    expect(screen.queryByLabelText('Loading logs')).toBeNull();
+  });
+
+  it('goes back to page 1 when a load lands, and keeps the page when one fails', async () => {
+    const seven = Array.from({ length: 7 }, (_, i) => scan(`s${i}`, `Point ${i}`));
+    fakeApi.on('GET /scans', ok(seven));
+    await openLogs();
+
+    fireEvent.press(button('Next page'));
+    expect(screen.getByText('Page 2 of 2')).toBeTruthy();
+    fireEvent(screen.getByTestId('log-list'), 'refresh');
+    expect(await screen.findByText('Page 1 of 2')).toBeTruthy();
+
+    fireEvent.press(button('Next page'));
+    fakeApi.on('GET /scans', 'network');
+    fireEvent(screen.getByTestId('log-list'), 'refresh');
+    expect(await screen.findByText('Fetch Failed')).toBeTruthy();
+    expect(screen.getByText('Page 2 of 2')).toBeTruthy();
+  });
+});
+
 describe('the log tabs', () => {
   it.each([
     ['Late Logins', '/incidents?type=late', 'No lateLogins Found'],

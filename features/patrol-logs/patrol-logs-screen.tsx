@@ -31,7 +31,8 @@ function readLogParams(raw: RawParams): LogParams {
 export function ReportsScreen() {
   const { isDeviceRegistered } = useAuth();
   const { colors } = useTheme();
-  const logs = usePatrolLogs(readLogParams(useLocalSearchParams<RawParams>()), isDeviceRegistered);
+  const params = readLogParams(useLocalSearchParams<RawParams>());
+  const logs = usePatrolLogs(params, isDeviceRegistered);
   const { spinning, handleHeaderRefresh } = logs;
   const rotate = useSpin(spinning, HEADER_TURN_MS);
 

@@ -45,6 +45,7 @@ export function useLogLists(activeTab: LogTabKey, initialPatrolDates: () => LogD
 
   /** Loads `tab` (the Patrols tab for `patrolDates`) with a new request, overtaking any load that runs. */
   const load = (tab: LogTabKey, patrolDates: LogDateQuery, cause: LoadCause) => {
+    const shownAgain = tab === activeTab && (tab !== 'patrols' || patrolDates === state.patrolDates);
     setState((last) => ({
       patrolDates: tab === 'patrols' ? patrolDates : last.patrolDates,
       kept: lists,
@@ -52,7 +53,15 @@ export function useLogLists(activeTab: LogTabKey, initialPatrolDates: () => LogD
       pulled: cause !== 'choice' || (last.pulled && loading),
       fromHeader: cause === 'header' || (last.fromHeader && loading),
     }));
-    void reloadQuery(queryClient, logTabQuery(tab, patrolDates).queryKey);
+    const query = logTabQuery(tab, patrolDates);
+    if (shownAgain) {
+      void reloadQuery(queryClient, query.queryKey);
+      return;
+    }
+    // Another key starts afresh, so nothing an overtaken load left under it shows; its request goes
+    // out now, and the query the next render watches takes it over (unless a later load overtakes it).
+    queryClient.removeQueries({ queryKey: query.queryKey, exact: true });
+    void queryClient.prefetchQuery(query);
   };
 
   return {
