@@ -72,7 +72,7 @@ const asPatrols = (patrols: ScanLogRecord[]): LogTabAnswer => ({ patrols });
 const asLateLogins = (lateLogins: IncidentRecord[]): LogTabAnswer => ({ lateLogins });
 const asMissedScans = (missedScans: IncidentRecord[]): LogTabAnswer => ({ missedScans });
 const asIncidents = (incidents: IncidentRecord[]): LogTabAnswer => ({ incidents });
-const asPostData = (postData: PostDataRecord[]): LogTabAnswer => ({ postData });
+const asPostOrders = (postData: PostDataRecord[]): LogTabAnswer => ({ postData });
 const asSleepAlerts = (sleepAlerts: SleepAlertRecord[]): LogTabAnswer => ({ sleepAlerts });
 
 const INCIDENT_TABS: Record<'lateLogins' | 'missedScans' | 'incidents', [IncidentType, typeof asIncidents]> =
@@ -97,7 +97,7 @@ export function logTabQuery(tab: LogTabKey, patrolDates: LogDateQuery): LogTabQu
       return filedUnderTab(incidentsOptions(type), select);
     }
     case 'postData':
-      return filedUnderTab(postOrderLogsOptions(), asPostData);
+      return filedUnderTab(postOrderLogsOptions(), asPostOrders);
     case 'sleepAlerts':
       return filedUnderTab(sleepAlertLogsOptions(), asSleepAlerts);
   }
