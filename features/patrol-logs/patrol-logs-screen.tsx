@@ -18,7 +18,7 @@ type RawParams = { range?: string | string[]; tab?: string | string[] };
 
 const single = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
-/** The route's texts as the screen's modes and tabs; any other text keeps its own meaning there. */
+/** The route's texts, read once into the range modes and tabs the screen works with. */
 function readLogParams(raw: RawParams): LogParams {
   const range = single(raw.range);
   const tab = single(raw.tab);
