@@ -1,236 +1,143 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { ChoiceChips } from '@/ui/choice-chips';
+import { SearchBox } from '@/ui/search-box';
+import { makeStyles } from '@/ui/use-theme';
 
 import { DATE_RANGES } from './log-dates';
-import type { SortChip, StatusChip } from './log-derivation';
-import { LOG_TABS, type LogTabKey } from './log-tabs';
+import {
+  PATROL_SORTS,
+  PATROL_STATUS_CHIPS,
+  SLEEP_SORTS,
+  SLEEP_STATUS_CHIPS,
+  type PatrolCounts,
+} from './log-derivation';
+import type { PatrolLogs } from './use-patrol-logs';
 
-export function LogTabStrip({ active, onSelect }: { active: LogTabKey; onSelect: (key: LogTabKey) => void }) {
+const DATE_CHIPS = DATE_RANGES.map((mode) => ({ key: mode, label: mode.toUpperCase() }));
+
+/** The controls block of the Patrols and Sleep Alerts tabs: date range, search, sorts, statuses. */
+export function LogControls({ logs }: { logs: PatrolLogs }) {
+  const styles = useStyles();
+  const { filters, change } = logs;
+  const onPatrols = filters.activeTab === 'patrols';
+  const statusChips = (onPatrols ? PATROL_STATUS_CHIPS : SLEEP_STATUS_CHIPS).map(({ key, label }) => {
+    // The Sleep Alerts chips draw their badges empty.
+    const count = onPatrols ? patrolCount(logs.patrolCounts, key) : null;
+    return {
+      key,
+      label: label.toUpperCase(),
+      accessibilityLabel: `${label.toUpperCase()} filter`,
+      badge: count === null ? '' : String(count),
+      badgeTestID: `status-count-${key}`,
+    };
+  });
+
   return (
-    <View style={styles.stripFrame}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-        {LOG_TABS.map(({ key, label, icon }) => {
-          const selected = key === active;
-          const colour = selected ? colors.primary : colors.muted;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              aria-selected={selected}
-              onPress={() => onSelect(key)}
-              style={[styles.tab, selected && styles.tabActive]}
-            >
-              <MaterialCommunityIcons name={icon} size={16} color={colour} />
-              <Text style={[styles.tabText, { color: colour }]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
-}
-
-type DateRangeProps = {
-  dateFilter: string;
-  customStartDate: string;
-  customEndDate: string;
-  onChoose: (mode: string) => void;
-  onStartChange: (text: string) => void;
-  onEndChange: (text: string) => void;
-  onApply: () => void;
-};
-
-export function DateRangeControls(props: DateRangeProps) {
-  return (
-    <View style={styles.block}>
-      <View style={styles.row} testID="date-chips">
-        {DATE_RANGES.map((mode) => {
-          const selected = mode === props.dateFilter;
-          return (
-            <Pressable
-              key={mode}
-              accessibilityRole="button"
-              accessibilityLabel={mode.toUpperCase()}
-              aria-selected={selected}
-              onPress={() => props.onChoose(mode)}
-              style={[styles.dateChip, selected && styles.filled]}
-            >
-              <Text style={[styles.chipText, selected && styles.filledText]}>{mode.toUpperCase()}</Text>
-            </Pressable>
-          );
-        })}
+    <>
+      <View style={styles.block}>
+        <ChoiceChips
+          variant="segments"
+          testID="date-chips"
+          choices={DATE_CHIPS}
+          selected={filters.dateFilter}
+          onChoose={logs.handleDateFilterChange}
+        />
+        {filters.dateFilter === 'custom' ? <CustomDays logs={logs} /> : null}
       </View>
-      {props.dateFilter === 'custom' ? (
-        <View style={styles.row}>
-          <TextInput
-            accessibilityLabel="Start day"
-            placeholder="YYYY-MM-DD"
-            value={props.customStartDate}
-            onChangeText={props.onStartChange}
-            style={styles.dayField}
-            autoCorrect={false}
-          />
-          <Text style={styles.muted}>to</Text>
-          <TextInput
-            accessibilityLabel="End day"
-            placeholder="YYYY-MM-DD"
-            value={props.customEndDate}
-            onChangeText={props.onEndChange}
-            style={styles.dayField}
-            autoCorrect={false}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="APPLY"
-            onPress={props.onApply}
-            style={styles.apply}
-          >
-            <Text style={styles.filledText}>APPLY</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      <SearchBox
+        value={filters.searchQuery}
+        placeholder={onPatrols ? 'Search checkpoints or sites...' : 'Search sleep alerts by OTP or status...'}
+        label="Search logs"
+        onChange={(value) => change({ type: 'text', field: 'searchQuery', value })}
+      />
+      <View style={styles.sortRow}>
+        <Text style={styles.sortLabel}>Sort Logs:</Text>
+        <ChoiceChips
+          variant="pills"
+          choices={onPatrols ? PATROL_SORTS : SLEEP_SORTS}
+          selected={filters.sortBy}
+          onChoose={(value) => change({ type: 'text', field: 'sortBy', value })}
+          style={styles.fill}
+        />
+      </View>
+      <ChoiceChips
+        variant="pills"
+        choices={statusChips}
+        selected={filters.statusFilter}
+        onChoose={(value) => change({ type: 'text', field: 'statusFilter', value })}
+      />
+    </>
+  );
+}
+
+/** The custom range's two day fields and APPLY; the texts go out as typed. */
+function CustomDays({ logs }: { logs: PatrolLogs }) {
+  const styles = useStyles();
+  const { filters, change } = logs;
+  return (
+    <View style={styles.row}>
+      <TextInput
+        accessibilityLabel="Start day"
+        placeholder="YYYY-MM-DD"
+        value={filters.customStartDate}
+        onChangeText={(value) => change({ type: 'text', field: 'customStartDate', value })}
+        style={styles.dayField}
+        autoCorrect={false}
+      />
+      <Text style={styles.muted}>to</Text>
+      <TextInput
+        accessibilityLabel="End day"
+        placeholder="YYYY-MM-DD"
+        value={filters.customEndDate}
+        onChangeText={(value) => change({ type: 'text', field: 'customEndDate', value })}
+        style={styles.dayField}
+        autoCorrect={false}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="APPLY"
+        onPress={logs.handleCustomApply}
+        style={styles.apply}
+      >
+        <Text style={styles.applyText}>APPLY</Text>
+      </Pressable>
     </View>
   );
 }
 
-export function SortChips({
-  chips,
-  sortBy,
-  onChoose,
-}: {
-  chips: SortChip[];
-  sortBy: string;
-  onChoose: (key: string) => void;
-}) {
-  return (
-    <View style={styles.sortRow}>
-      <Text style={styles.sortLabel}>Sort Logs:</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
-        {chips.map(({ key, label, icon }) => {
-          const selected = key === sortBy;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              aria-selected={selected}
-              onPress={() => onChoose(key)}
-              style={[styles.chip, selected && styles.filled]}
-            >
-              <MaterialCommunityIcons name={icon} size={14} color={selected ? colors.white : colors.muted} />
-              <Text style={[styles.chipText, selected && styles.filledText]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
+function patrolCount(counts: PatrolCounts, key: string): number | null {
+  if (key === 'all') return counts.total;
+  return key in counts ? counts[key as keyof PatrolCounts] : null;
 }
 
-export function StatusChips({
-  chips,
-  statusFilter,
-  countOf,
-  onChoose,
-}: {
-  chips: StatusChip[];
-  statusFilter: string;
-  /** The badge of a chip; null draws it empty. */
-  countOf: (key: string) => number | null;
-  onChoose: (key: string) => void;
-}) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
-      {chips.map(({ key, label }) => {
-        const selected = key === statusFilter;
-        const count = countOf(key);
-        return (
-          <Pressable
-            key={key}
-            accessibilityRole="button"
-            accessibilityLabel={`${label.toUpperCase()} filter`}
-            aria-selected={selected}
-            onPress={() => onChoose(key)}
-            style={[styles.chip, selected && styles.filled]}
-          >
-            <Text style={[styles.chipText, selected && styles.filledText]}>{label.toUpperCase()}</Text>
-            <Text style={[styles.count, selected && styles.countSelected]} testID={`status-count-${key}`}>
-              {count === null ? '' : String(count)}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
-
-const styles = StyleSheet.create({
-  stripFrame: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.border },
-  strip: { paddingHorizontal: 8 },
-  tab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabActive: { borderBottomColor: colors.primary },
-  tabText: { fontSize: 13, fontWeight: '700' },
-  block: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dateChip: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  filled: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontSize: 11, fontWeight: '800', color: colors.muted },
-  filledText: { color: colors.white, fontSize: 11, fontWeight: '800' },
+const useStyles = makeStyles((t) => ({
+  block: { gap: t.space[2] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: t.space[1.5] },
   dayField: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: t.colors.surface,
     borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    fontSize: 13,
+    borderColor: t.colors.border,
+    borderRadius: t.radius.sm,
+    paddingHorizontal: t.space[2],
+    paddingVertical: t.space[1.5],
+    fontSize: t.fontSize.sm,
   },
-  muted: { color: colors.muted, fontSize: 12 },
-  apply: { backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sortLabel: { fontSize: 12, fontWeight: '700', color: colors.muted, flexShrink: 0 },
-  chipRow: { gap: 6, paddingRight: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 5,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
+  muted: { color: t.colors.textMuted, fontSize: t.fontSize.xs },
+  apply: {
+    backgroundColor: t.colors.accent,
+    borderRadius: t.radius.sm,
+    paddingHorizontal: t.space[3],
+    paddingVertical: t.space[2],
   },
-  count: {
-    minWidth: 18,
-    textAlign: 'center',
-    fontSize: 10,
-    fontWeight: '800',
-    color: colors.muted,
-    backgroundColor: colors.surface,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    overflow: 'hidden',
+  applyText: { color: t.colors.onAccent, fontSize: t.fontSize['2xs'], fontWeight: t.fontWeight.extrabold },
+  sortRow: { flexDirection: 'row', alignItems: 'center', gap: t.space[2] },
+  sortLabel: {
+    fontSize: t.fontSize.xs,
+    fontWeight: t.fontWeight.bold,
+    color: t.colors.textMuted,
+    flexShrink: 0,
   },
-  countSelected: { color: colors.primary, backgroundColor: colors.white },
-});
+  fill: { flex: 1 },
+}));

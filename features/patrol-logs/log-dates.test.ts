@@ -1,6 +1,13 @@
 import type { SleepAlertRecord } from '@/api/log-records';
 
-import { localDayText, patrolDateQuery, readDayText, sleepWindow, windowSleepAlerts } from './log-dates';
+import {
+  localDayText,
+  patrolDateQuery,
+  readDayText,
+  readRangeMode,
+  sleepWindow,
+  windowSleepAlerts,
+} from './log-dates';
 
 const NO_DAYS = { start: '', end: '' };
 
@@ -14,7 +21,8 @@ describe('the date query of the Patrols tab', () => {
     ['all', new Date(2025, 2, 5), ''],
     ['yesterday', new Date(2025, 2, 5), '?startDate=2025-03-05&endDate=2025-03-05'],
   ])('%s on %s', (mode, today, expected) => {
-    expect(patrolDateQuery(mode, NO_DAYS, today)).toBe(expected);
+    // The range as the route would bring it: any text other than a chip's mode reads as "other".
+    expect(patrolDateQuery(readRangeMode(mode), NO_DAYS, today)).toBe(expected);
   });
 
   it('uses the local day, not the UTC day, just before and after midnight', () => {
@@ -32,6 +40,19 @@ describe('the date query of the Patrols tab', () => {
     [{ start: '1 March&x=1', end: '' }, '?startDate=1%20March%26x%3D1'],
   ])('custom days %o', (custom, expected) => {
     expect(patrolDateQuery('custom', custom, new Date(2025, 2, 5))).toBe(expected);
+  });
+});
+
+describe('reading a range the route brings', () => {
+  it.each([
+    ['today', 'today'],
+    ['custom', 'custom'],
+    ['all', 'all'],
+    ['fortnight', 'other'],
+    ['TODAY', 'other'],
+    ['', 'other'],
+  ])('%j reads as %j', (text, mode) => {
+    expect(readRangeMode(text)).toBe(mode);
   });
 });
 
@@ -69,7 +90,7 @@ describe('the sleep alerts date window', () => {
     alert('unreadable', null),
   ];
   const ids = (mode: string, custom = NO_DAYS) =>
-    windowSleepAlerts(alerts, sleepWindow(mode, custom, now)).map((a) => a._id);
+    windowSleepAlerts(alerts, sleepWindow(readRangeMode(mode), custom, now)).map((a) => a._id);
 
   it.each([
     ['today', NO_DAYS, ['today-late', 'today-early']],

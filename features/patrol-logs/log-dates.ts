@@ -1,7 +1,19 @@
 import type { SleepAlertRecord } from '@/api/log-records';
 
-/** The date-range modes of the chips, in their order. A route parameter may bring any other text. */
+/** The date-range modes of the chips, in their order. */
 export const DATE_RANGES = ['today', 'week', 'month', 'custom', 'all'] as const;
+
+export type DateRange = (typeof DATE_RANGES)[number];
+
+/**
+ * The date range the screen works with: a chip's mode, or "other" for a `range` the route brought
+ * that is none of them, which covers today and highlights no chip.
+ */
+export type RangeMode = DateRange | 'other';
+
+export function readRangeMode(text: string): RangeMode {
+  return DATE_RANGES.find((mode) => mode === text) ?? 'other';
+}
 
 export type CustomDays = { start: string; end: string };
 
@@ -22,15 +34,15 @@ function monthBack(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth() - 1, date.getDate());
 }
 
-/** First day of the range that the chip modes cover; "today" and every unknown mode start today. */
-function rangeStart(mode: string, today: Date): Date {
+/** First day of the range that the chip modes cover; "today", "custom" and "other" start today. */
+function rangeStart(mode: RangeMode, today: Date): Date {
   if (mode === 'week') return shiftDays(today, -7);
   if (mode === 'month') return monthBack(today);
   return shiftDays(today, 0);
 }
 
 /** The query of GET /scans and GET /incidents on the Patrols tab: "" or "?startDate=…&endDate=…". */
-export function patrolDateQuery(mode: string, custom: CustomDays, today: Date = new Date()): string {
+export function patrolDateQuery(mode: RangeMode, custom: CustomDays, today: Date = new Date()): string {
   if (mode === 'all') return '';
   const params: [string, string][] =
     mode === 'custom'
@@ -61,10 +73,10 @@ export function readDayText(value: string): Date | null {
 /** First and last millisecond of the sleep alerts' window; a null bound could not be read and lets nothing pass. */
 export type SleepWindow = { start: number | null; end: number | null } | 'all';
 
-export function sleepWindow(mode: string, custom: CustomDays, now: Date = new Date()): SleepWindow {
+export function sleepWindow(mode: RangeMode, custom: CustomDays, now: Date = new Date()): SleepWindow {
   if (mode === 'all') return 'all';
   const endOfDay = (day: Date) => shiftDays(day, 1).getTime() - 1;
-  let start: number | null = rangeStart(mode === 'custom' ? 'today' : mode, now).getTime();
+  let start: number | null = rangeStart(mode, now).getTime();
   let end: number | null = endOfDay(now);
   if (mode === 'custom') {
     if (custom.start !== '') start = readDayText(custom.start)?.getTime() ?? null;

@@ -215,9 +215,9 @@ describe('the summary cards', () => {
     countPatrols(statuses.map((scanStatus, i) => scan(String(i), { scanStatus })));
 
   it.each([
-    [['ontime', 'ontime', 'alternate_done', 'late'], { top: '75%', bottom: 'RATE', colour: '#dc2626' }],
-    [['ontime', 'ontime', 'ontime', 'done', 'late'], { top: '80%', bottom: 'RATE', colour: '#4f46e5' }],
-    [[], { top: 'No', bottom: 'Record', colour: '#9ca3af' }],
+    [['ontime', 'ontime', 'alternate_done', 'late'], { top: '75%', bottom: 'RATE', colour: 'statusMissed' }],
+    [['ontime', 'ontime', 'ontime', 'done', 'late'], { top: '80%', bottom: 'RATE', colour: 'statusDone' }],
+    [[], { top: 'No', bottom: 'Record', colour: 'statusNone' }],
   ])('compliance of %j', (statuses, ringModel) => {
     expect(complianceCard(patrols(statuses)).ring).toEqual(ringModel);
   });
@@ -234,18 +234,34 @@ describe('the summary cards', () => {
     expect(card.ring.top).toBe('50%');
   });
 
+  it('draws each figure in the colour of its state', () => {
+    const figureColours = (card: ReturnType<typeof complianceCard>) =>
+      card.figures.map((figure) => [figure.label, figure.colour]);
+    expect(figureColours(complianceCard(patrols(['ontime'])))).toEqual([
+      ['ON-TIME', 'statusOnTime'],
+      ['LATE', 'statusLate'],
+      ['MISSED', 'statusMissed'],
+      ['TOTAL', 'textSecondary'],
+    ]);
+    expect(figureColours(vigilanceCard({ total: 1, verified: 1, missed: 0, bypass: 0 }))).toEqual([
+      ['VERIFIED', 'statusOnTime'],
+      ['MISSED', 'statusMissed'],
+      ['BYPASS', 'statusLate'],
+    ]);
+  });
+
   it.each([
     [
       { total: 8, verified: 1, missed: 6, bypass: 1 },
-      { top: '13%', bottom: 'SUCCESS', colour: '#dc2626' },
+      { top: '13%', bottom: 'SUCCESS', colour: 'statusMissed' },
     ],
     [
       { total: 5, verified: 4, missed: 1, bypass: 0 },
-      { top: '80%', bottom: 'SUCCESS', colour: '#059669' },
+      { top: '80%', bottom: 'SUCCESS', colour: 'statusOnTime' },
     ],
     [
       { total: 0, verified: 0, missed: 0, bypass: 0 },
-      { top: 'No', bottom: 'Record', colour: '#9ca3af' },
+      { top: 'No', bottom: 'Record', colour: 'statusNone' },
     ],
   ])('vigilance of %o', (counts, ringModel) => {
     const card = vigilanceCard(counts);

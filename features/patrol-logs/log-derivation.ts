@@ -1,5 +1,6 @@
 import type { ScanLogRecord, SleepAlertRecord } from '@/api/log-records';
 import type { IconName } from '@/ui/icon-name';
+import type { ColorRole } from '@/ui/theme';
 
 export type Derivation = { statusFilter: string; searchQuery: string; sortBy: string };
 
@@ -161,51 +162,45 @@ export const complianceRate = (counts: PatrolCounts) =>
   ratePercent(counts.ontime + counts.done, counts.total);
 export const vigilanceRate = (counts: SleepCounts) => ratePercent(counts.verified, counts.total);
 
-export const RING_PRIMARY = '#4f46e5';
-export const RING_GREEN = '#059669';
-export const RING_RED = '#dc2626';
-export const RING_FAINT = '#9ca3af';
-const AMBER = '#d97706';
-const DARK_GREY = '#374151';
-
-export type SummaryFigure = { value: number; label: string; colour: string };
+export type SummaryFigure = { value: number; label: string; colour: ColorRole };
 
 /** What a summary card draws: the ring with its texts and colour, the titles and the figures. */
 export type SummaryCardModel = {
-  ring: { top: string; bottom: string; colour: string };
+  ring: { top: string; bottom: string; colour: ColorRole };
   title: string;
   line: string;
   figures: SummaryFigure[];
 };
 
-function ring(rate: number | null, word: string, good: string) {
-  if (rate === null) return { top: 'No', bottom: 'Record', colour: RING_FAINT };
-  return { top: `${rate}%`, bottom: word, colour: rate >= 80 ? good : RING_RED };
+/** The ring: the rate in `good` from 80 up, in the missed colour below, "No Record" without records. */
+function ring(rate: number | null, word: string, good: ColorRole): SummaryCardModel['ring'] {
+  if (rate === null) return { top: 'No', bottom: 'Record', colour: 'statusNone' };
+  return { top: `${rate}%`, bottom: word, colour: rate >= 80 ? good : 'statusMissed' };
 }
 
 export function complianceCard(counts: PatrolCounts): SummaryCardModel {
   return {
-    ring: ring(complianceRate(counts), 'RATE', RING_PRIMARY),
+    ring: ring(complianceRate(counts), 'RATE', 'statusDone'),
     title: 'Patrol Compliance',
     line: 'Your on-time check-in rate',
     figures: [
-      { value: counts.ontime, label: 'ON-TIME', colour: RING_GREEN },
-      { value: counts.late, label: 'LATE', colour: AMBER },
-      { value: counts.missed, label: 'MISSED', colour: RING_RED },
-      { value: counts.total, label: 'TOTAL', colour: DARK_GREY },
+      { value: counts.ontime, label: 'ON-TIME', colour: 'statusOnTime' },
+      { value: counts.late, label: 'LATE', colour: 'statusLate' },
+      { value: counts.missed, label: 'MISSED', colour: 'statusMissed' },
+      { value: counts.total, label: 'TOTAL', colour: 'textSecondary' },
     ],
   };
 }
 
 export function vigilanceCard(counts: SleepCounts): SummaryCardModel {
   return {
-    ring: ring(vigilanceRate(counts), 'SUCCESS', RING_GREEN),
+    ring: ring(vigilanceRate(counts), 'SUCCESS', 'statusOnTime'),
     title: 'Vigilance Score',
     line: 'Sleep alert check response rate',
     figures: [
-      { value: counts.verified, label: 'VERIFIED', colour: RING_GREEN },
-      { value: counts.missed, label: 'MISSED', colour: RING_RED },
-      { value: counts.bypass, label: 'BYPASS', colour: AMBER },
+      { value: counts.verified, label: 'VERIFIED', colour: 'statusOnTime' },
+      { value: counts.missed, label: 'MISSED', colour: 'statusMissed' },
+      { value: counts.bypass, label: 'BYPASS', colour: 'statusLate' },
     ],
   };
 }

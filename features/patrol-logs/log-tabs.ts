@@ -1,9 +1,11 @@
+import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
+
 import type { IncidentRecord, PostDataRecord, ScanLogRecord, SleepAlertRecord } from '@/api/log-records';
 import {
-  getIncidentsOfType,
-  getPatrolRecords,
-  getPostOrderLogs,
-  getSleepAlertLogs,
+  incidentsOptions,
+  patrolRecordsOptions,
+  postOrderLogsOptions,
+  sleepAlertLogsOptions,
   type IncidentType,
   type LogDateQuery,
 } from '@/api/patrol-logs';
@@ -20,8 +22,11 @@ export const LOG_TABS: { key: LogTabKey; label: string; icon: IconName }[] = [
   { key: 'sleepAlerts', label: 'Sleep Alerts', icon: 'moon-waning-crescent' },
 ];
 
-export function isLogTabKey(value: unknown): value is LogTabKey {
-  return LOG_TABS.some((tab) => tab.key === value);
+/** A `tab` the route brought: a tab's key, or "other" for any other text, which opens no tab. */
+export type TabParam = LogTabKey | 'other';
+
+export function readTabParam(text: string): TabParam {
+  return LOG_TABS.find((tab) => tab.key === text)?.key ?? 'other';
 }
 
 export type LogLists = {
@@ -45,38 +50,55 @@ export const EMPTY_LOG_LISTS: LogLists = {
 /** The empty-list title: "Sleep Alerts" on its tab, the tab key itself elsewhere ("No lateLogins Found"). */
 export const emptyTitle = (tab: LogTabKey) => `No ${tab === 'sleepAlerts' ? 'Sleep Alerts' : tab} Found`;
 
-const INCIDENT_TYPES: Record<'lateLogins' | 'missedScans' | 'incidents', IncidentType> = {
-  lateLogins: 'late',
-  missedScans: 'missed',
-  incidents: 'manual',
-};
+/** What a tab's query gives the screen: the tab's own list, under the tab's key. */
+export type LogTabAnswer = Partial<LogLists>;
+
+type LogTabQuery = UseQueryOptions<unknown, Error, LogTabAnswer, QueryKey>;
 
 /**
- * Loads one tab and gives the change to make to the lists. The Patrols tab fails as a whole when
- * either of its requests fails, so a half answer is never shown.
+ * A read of api/ with the `select` that files its list under its tab. One shape for every tab lets
+ * the screen watch whichever tab is shown through one query; the cast only forgets the list's type,
+ * since TanStack hands `select` the answer of these very options.
  */
-export async function loadLogTab(
-  tab: LogTabKey,
-  patrolQuery: LogDateQuery,
-): Promise<(lists: LogLists) => LogLists> {
+function filedUnderTab<T, K extends QueryKey>(
+  options: UseQueryOptions<T, Error, T, K>,
+  select: (list: T) => LogTabAnswer,
+): LogTabQuery {
+  return { ...options, select } as unknown as LogTabQuery;
+}
+
+// Module-level, so each answer is filed once rather than on every render.
+const asPatrols = (patrols: ScanLogRecord[]): LogTabAnswer => ({ patrols });
+const asLateLogins = (lateLogins: IncidentRecord[]): LogTabAnswer => ({ lateLogins });
+const asMissedScans = (missedScans: IncidentRecord[]): LogTabAnswer => ({ missedScans });
+const asIncidents = (incidents: IncidentRecord[]): LogTabAnswer => ({ incidents });
+const asPostOrders = (postData: PostDataRecord[]): LogTabAnswer => ({ postData });
+const asSleepAlerts = (sleepAlerts: SleepAlertRecord[]): LogTabAnswer => ({ sleepAlerts });
+
+const INCIDENT_TABS: Record<'lateLogins' | 'missedScans' | 'incidents', [IncidentType, typeof asIncidents]> =
+  {
+    lateLogins: ['late', asLateLogins],
+    missedScans: ['missed', asMissedScans],
+    incidents: ['manual', asIncidents],
+  };
+
+/**
+ * The query of a tab. The Patrols tab is keyed by the days it is asked for and fails as a whole
+ * when either of its requests fails; the others ignore `patrolDates`.
+ */
+export function logTabQuery(tab: LogTabKey, patrolDates: LogDateQuery): LogTabQuery {
   switch (tab) {
-    case 'patrols': {
-      const records = await getPatrolRecords(patrolQuery);
-      return (lists) => ({ ...lists, patrols: records });
-    }
+    case 'patrols':
+      return filedUnderTab(patrolRecordsOptions(patrolDates), asPatrols);
     case 'lateLogins':
     case 'missedScans':
     case 'incidents': {
-      const records = await getIncidentsOfType(INCIDENT_TYPES[tab]);
-      return (lists) => ({ ...lists, [tab]: records });
+      const [type, select] = INCIDENT_TABS[tab];
+      return filedUnderTab(incidentsOptions(type), select);
     }
-    case 'postData': {
-      const records = await getPostOrderLogs();
-      return (lists) => ({ ...lists, postData: records });
-    }
-    case 'sleepAlerts': {
-      const records = await getSleepAlertLogs();
-      return (lists) => ({ ...lists, sleepAlerts: records });
-    }
+    case 'postData':
+      return filedUnderTab(postOrderLogsOptions(), asPostOrders);
+    case 'sleepAlerts':
+      return filedUnderTab(sleepAlertLogsOptions(), asSleepAlerts);
   }
 }

@@ -2,16 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { apiClient } from '@/api/client';
-import { ApiError } from '@/api/problem';
 import { getAndroidId } from '@/platform/android-id';
+import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
 import { localDayText } from './log-dates';
 
-jest.mock('@/api/client', () => ({
-  apiClient: { baseURL: 'http://test/api/v1', get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 // The dashboard tab sets up reminders for the same guard and says so on the console; not this screen's concern.
 jest.mock('@/services/scan-alerts', () => ({
@@ -19,13 +16,11 @@ jest.mock('@/services/scan-alerts', () => ({
   scheduleScanAlerts: jest.fn(async () => undefined),
 }));
 
-const get = jest.mocked(apiClient.get);
 const guard = { _id: 'u1', name: 'Asha Rao', employeeId: 'emp-7', role: 'user' };
-type Answer = { status: number; data: unknown };
-type Handler = (path: string) => Promise<Answer> | Answer;
+type LogList = Routes['GET /scans'];
 
-const ok = (data: unknown[]): Answer => ({ status: 200, data: { success: true, data } });
-const rejected = () => Promise.reject(new ApiError('Request failed', { status: 500, data: {} }));
+const ok = (data: Record<string, unknown>[]): Reply<LogList> => ({ answer: { success: true, data } });
+const rejected: Reply<LogList> = { reject: 500, body: {} };
 
 const scan = (id: string, name: string, fields: Record<string, unknown> = {}) => ({
   _id: id,
@@ -50,48 +45,35 @@ const alert = (id: string, otp: string, status: string, sentAt: Date) => ({
   sentAt: sentAt.toISOString(),
 });
 
-let routes: Record<string, Handler>;
+/** The incident lists by `type`: none for the Patrols tab's dated request. */
+type IncidentLists = Partial<Record<'dated' | 'late' | 'missed' | 'manual', Reply<LogList>>>;
 
-/** The backend: the registration check says registered; each list path answers from `routes`. */
-function serve(overrides: Record<string, Handler> = {}) {
-  routes = {
-    '/scans': () => ok([]),
-    '/incidents': () => ok([]),
-    '/incidents?type=late': () => ok([]),
-    '/incidents?type=missed': () => ok([]),
-    '/incidents?type=manual': () => ok([]),
-    '/post-monitoring': () => ok([]),
-    '/sleep-alerts/logs': () => ok([]),
-    '/scans/stats': () => ({
-      status: 200,
-      data: { success: true, data: { todayScans: 0, assignedSites: [] } },
-    }),
-    ...overrides,
-  };
-  get.mockImplementation(async (path: string) => {
-    if (path.startsWith('/auth/check-device/'))
-      return { status: 200, data: { registered: true, user: guard } };
-    const handler = routes[path] ?? routes[path.split('?')[0]];
-    if (!handler) throw new Error(`unexpected request ${path}`);
-    return handler(path);
+function answerIncidents(lists: IncidentLists) {
+  fakeApi.on('GET /incidents', ({ query }) => {
+    const type = query.type as keyof IncidentLists | undefined;
+    return lists[type ?? 'dated'] ?? ok([]);
   });
 }
 
-const listCalls = () => get.mock.calls.map(([path]) => path).filter((path) => !path.startsWith('/auth/'));
+/** The backend: the device is registered, every list answers empty unless a test says otherwise. */
+function serve() {
+  fakeApi.on('GET /auth/check-device/:identifier', { answer: { registered: true, user: guard } });
+  fakeApi.on('GET /scans/stats', { answer: { success: true, data: { todayScans: 0, assignedSites: [] } } });
+  fakeApi.on('GET /scans', ok([]));
+  answerIncidents({});
+  fakeApi.on('GET /post-monitoring', ok([]));
+  fakeApi.on('GET /sleep-alerts/logs', ok([]));
+}
+
+const listCalls = () =>
+  fakeApi
+    .requests()
+    .filter((request) => request.route !== 'GET /auth/check-device/:identifier')
+    .map((request) => request.url);
 const tab = (name: string) => screen.getByRole('tab', { name });
 const button = (name: string) => screen.getByRole('button', { name });
 const chip = (name: string) => within(screen.getByTestId('date-chips')).getByRole('button', { name });
 const TODAY = () => localDayText(new Date());
-
-function deferred() {
-  let resolve!: (answer: Answer) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<Answer>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function openLogs(url = '/report') {
   const app = renderApp(url);
@@ -102,7 +84,7 @@ async function openLogs(url = '/report') {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  get.mockReset();
+  serve();
   jest.mocked(getAndroidId).mockResolvedValue('abc');
   jest.spyOn(console, 'error');
   jest.spyOn(console, 'warn');
@@ -117,14 +99,16 @@ afterEach(() => {
 
 describe('loading the Patrols tab', () => {
   it('opens on Patrols for the local today, listing scans and then the missed-scan entries', async () => {
-    serve({
-      '/scans': () => ok([scan('s1', 'Main Lobby'), scan('s2', 'Loading Dock', { scanStatus: 'late' })]),
-      '/incidents': () =>
-        ok([
-          missedIncident('i1', 'Missed Patrol Scan - 08:30 at Harbor'),
-          missedIncident('i2', 'missed patrol scan - 09:00 at Harbor'),
-          missedIncident('i3', 'Late Login'),
-        ]),
+    fakeApi.on(
+      'GET /scans',
+      ok([scan('s1', 'Main Lobby'), scan('s2', 'Loading Dock', { scanStatus: 'late' })]),
+    );
+    answerIncidents({
+      dated: ok([
+        missedIncident('i1', 'Missed Patrol Scan - 08:30 at Harbor'),
+        missedIncident('i2', 'missed patrol scan - 09:00 at Harbor'),
+        missedIncident('i3', 'Late Login'),
+      ]),
     });
     await openLogs();
 
@@ -141,11 +125,11 @@ describe('loading the Patrols tab', () => {
   });
 
   it('keeps the previous records and says "Fetch Failed" when only the incidents request fails', async () => {
-    serve({ '/scans': () => ok([scan('s1', 'Main Lobby')]) });
+    fakeApi.on('GET /scans', ok([scan('s1', 'Main Lobby')]));
     await openLogs();
 
-    routes['/scans'] = () => ok([scan('s9', 'Fresh Scan')]);
-    routes['/incidents'] = rejected;
+    fakeApi.on('GET /scans', ok([scan('s9', 'Fresh Scan')]));
+    answerIncidents({ dated: rejected });
     fireEvent.press(chip('WEEK'));
 
     expect(await screen.findByText('Fetch Failed')).toBeTruthy();
@@ -156,58 +140,50 @@ describe('loading the Patrols tab', () => {
   });
 
   it('lets only the newest of overlapping loads write the list and end the spinner', async () => {
-    serve();
     await openLogs();
-    const week = deferred();
-    const month = deferred();
-    let sent = 0;
-    routes['/scans'] = () => (sent++ === 0 ? week.promise : month.promise);
+    const week = fakeApi.hold('GET /scans');
+    const month = fakeApi.hold('GET /scans');
 
     fireEvent.press(chip('WEEK'));
     fireEvent.press(chip('MONTH'));
-    await act(async () => week.resolve(ok([scan('w', 'Week Scan')])));
+    await act(async () => week.reply(ok([scan('w', 'Week Scan')])));
 
     expect(screen.getByLabelText('Loading logs')).toBeTruthy();
     expect(screen.queryByText('Week Scan')).toBeNull();
 
-    await act(async () => month.resolve(ok([scan('m', 'Month Scan')])));
+    await act(async () => month.reply(ok([scan('m', 'Month Scan')])));
     expect(await screen.findByText('Month Scan')).toBeTruthy();
     expect(screen.queryByLabelText('Loading logs')).toBeNull();
   });
 
   it('drops an overtaken answer that arrives after the newest one, and its failure too', async () => {
-    serve();
     await openLogs();
-    const week = deferred();
-    let sent = 0;
-    routes['/scans'] = () => (sent++ === 0 ? week.promise : ok([scan('m', 'Month Scan')]));
+    const week = fakeApi.hold('GET /scans');
+    fakeApi.on('GET /scans', ok([scan('m', 'Month Scan')]));
 
     fireEvent.press(chip('WEEK'));
     fireEvent.press(chip('MONTH'));
     expect(await screen.findByText('Month Scan')).toBeTruthy();
-    await act(async () => week.reject(new ApiError('Network Error')));
+    await act(async () => week.reply('network'));
 
     expect(screen.getByText('Month Scan')).toBeTruthy();
     expect(screen.queryByText('Fetch Failed')).toBeNull();
   });
 
   it('reloads on pull-to-refresh, the header button and the highlighted chip, but not on focus or the active tab', async () => {
-    serve();
     await openLogs();
     const loads = () => listCalls().filter((path) => /^\/scans(\?|$)/.test(path)).length;
 
     fireEvent(screen.getByTestId('log-list'), 'refresh');
     await waitFor(() => expect(loads()).toBe(2));
 
-    const held = deferred();
-    routes['/scans'] = () => held.promise;
+    const held = fakeApi.hold('GET /scans');
     fireEvent.press(button('Refresh logs'));
     expect(button('Refresh logs')).toBeBusy();
-    await act(async () => held.resolve(ok([])));
+    await act(async () => held.reply(ok([])));
     await waitFor(() => expect(button('Refresh logs')).not.toBeBusy());
     expect(loads()).toBe(3);
 
-    routes['/scans'] = () => ok([]);
     fireEvent.press(chip('TODAY'));
     await waitFor(() => expect(loads()).toBe(4));
 
@@ -220,6 +196,72 @@ describe('loading the Patrols tab', () => {
   });
 });
 
+describe('overlapping loads', () => {
+  // The test renderer's RefreshControl keeps no props, so read the one the list was given.
+  const isPulling = () =>
+    (screen.getByTestId('log-list').props.refreshControl.props as { refreshing: boolean }).refreshing;
+
+  it('writes no list from a load that a tab overtook, and keeps each list across tabs', async () => {
+    fakeApi.on('GET /scans', ok([scan('s1', 'Main Lobby')]));
+    await openLogs();
+    const week = fakeApi.hold('GET /scans');
+
+    fireEvent.press(chip('WEEK'));
+    await week.arrived;
+    fireEvent.press(tab('Incidents'));
+    await screen.findByText('No incidents Found');
+    await act(async () => week.reply(ok([scan('w', 'Week Scan')])));
+
+    answerIncidents({ dated: rejected });
+    fireEvent.press(tab('Patrols'));
+    expect(await screen.findByText('Fetch Failed')).toBeTruthy();
+    expect(screen.getByText('Main Lobby')).toBeTruthy();
+    expect(screen.queryByText('Week Scan')).toBeNull();
+    // one request for each load, the overtaken one included
+    expect(listCalls().slice(2)).toEqual([
+      expect.stringMatching(/^\/scans\?startDate=/),
+      expect.stringMatching(/^\/incidents\?startDate=/),
+      '/incidents?type=manual',
+      expect.stringMatching(/^\/scans\?startDate=/),
+      expect.stringMatching(/^\/incidents\?startDate=/),
+    ]);
+  });
+
+  it('keeps the pull-to-refresh indicator on until the load that overtook the refresh ends', async () => {
+    await openLogs();
+    const pulled = fakeApi.hold('GET /scans');
+    const week = fakeApi.hold('GET /scans');
+
+    fireEvent(screen.getByTestId('log-list'), 'refresh');
+    await pulled.arrived;
+    fireEvent.press(chip('WEEK'));
+    await week.arrived;
+    await act(async () => pulled.reply(ok([])));
+    expect(isPulling()).toBe(true);
+
+    await act(async () => week.reply(ok([])));
+    await waitFor(() => expect(isPulling()).toBe(false));
+    expect(screen.queryByLabelText('Loading logs')).toBeNull();
+  });
+
+  it('goes back to page 1 when a load lands, and keeps the page when one fails', async () => {
+    const seven = Array.from({ length: 7 }, (_, i) => scan(`s${i}`, `Point ${i}`));
+    fakeApi.on('GET /scans', ok(seven));
+    await openLogs();
+
+    fireEvent.press(button('Next page'));
+    expect(screen.getByText('Page 2 of 2')).toBeTruthy();
+    fireEvent(screen.getByTestId('log-list'), 'refresh');
+    expect(await screen.findByText('Page 1 of 2')).toBeTruthy();
+
+    fireEvent.press(button('Next page'));
+    fakeApi.on('GET /scans', 'network');
+    fireEvent(screen.getByTestId('log-list'), 'refresh');
+    expect(await screen.findByText('Fetch Failed')).toBeTruthy();
+    expect(screen.getByText('Page 2 of 2')).toBeTruthy();
+  });
+});
+
 describe('the log tabs', () => {
   it.each([
     ['Late Logins', '/incidents?type=late', 'No lateLogins Found'],
@@ -228,7 +270,6 @@ describe('the log tabs', () => {
     ['Post Order', '/post-monitoring', 'No postData Found'],
     ['Sleep Alerts', '/sleep-alerts/logs', 'No Sleep Alerts Found'],
   ])('%s loads %s and names its empty list', async (name, path, title) => {
-    serve();
     await openLogs();
 
     fireEvent.press(tab(name));
@@ -245,7 +286,7 @@ describe('the log tabs', () => {
       title: `Report ${i}`,
       status: 'open',
     }));
-    serve({ '/incidents?type=manual': () => ok(reports) });
+    answerIncidents({ manual: ok(reports) });
     await openLogs();
 
     fireEvent.press(tab('Incidents'));
@@ -258,7 +299,6 @@ describe('the log tabs', () => {
 
 describe('route parameters', () => {
   it('opens a custom range with empty day fields and every record, then follows only new values', async () => {
-    serve();
     await openLogs('/report?range=custom');
 
     expect(chip('CUSTOM')).toBeSelected();
@@ -277,7 +317,6 @@ describe('route parameters', () => {
   });
 
   it('opens on the tab it is given and keeps the guard on a tab chosen since the same value came', async () => {
-    serve();
     renderApp('/report?tab=incidents');
 
     await waitFor(() => expect(tab('Incidents')).toBeSelected());
@@ -292,7 +331,6 @@ describe('route parameters', () => {
   });
 
   it('treats an unknown range as today with no chip highlighted', async () => {
-    serve();
     await openLogs('/report?range=fortnight');
 
     expect(listCalls()[0]).toBe(`/scans?startDate=${TODAY()}&endDate=${TODAY()}`);
@@ -309,7 +347,7 @@ describe('filters, search and pages', () => {
   );
 
   it('shows pages of five and returns to page 1 on a keystroke', async () => {
-    serve({ '/scans': () => ok(six) });
+    fakeApi.on('GET /scans', ok(six));
     await openLogs();
 
     expect(screen.getByText('Page 1 of 2')).toBeTruthy();
@@ -331,14 +369,14 @@ describe('filters, search and pages', () => {
 
   it('shares the chips with Sleep Alerts, where Bypassed lists only technical bypasses', async () => {
     const now = new Date();
-    serve({
-      '/sleep-alerts/logs': () =>
-        ok([
-          alert('a1', '111111', 'Active in Duty', now),
-          alert('a2', '222222', 'Dynamic Code Submitted', now),
-          alert('a3', '333333', 'Sleeping', now),
-        ]),
-    });
+    fakeApi.on(
+      'GET /sleep-alerts/logs',
+      ok([
+        alert('a1', '111111', 'Active in Duty', now),
+        alert('a2', '222222', 'Dynamic Code Submitted', now),
+        alert('a3', '333333', 'Sleeping', now),
+      ]),
+    );
     await openLogs();
     fireEvent.press(button('DONE filter'));
     fireEvent.press(tab('Sleep Alerts'));
@@ -358,10 +396,10 @@ describe('filters, search and pages', () => {
   it('narrows the sleep alerts as a custom start day is typed, and keeps the window after APPLY', async () => {
     const today = new Date();
     const lastYear = new Date(today.getFullYear() - 1, today.getMonth(), 1, 12);
-    serve({
-      '/sleep-alerts/logs': () =>
-        ok([alert('new', '111111', 'Active in Duty', today), alert('old', '999999', 'Sleeping', lastYear)]),
-    });
+    fakeApi.on(
+      'GET /sleep-alerts/logs',
+      ok([alert('new', '111111', 'Active in Duty', today), alert('old', '999999', 'Sleeping', lastYear)]),
+    );
     await openLogs();
     fireEvent.press(tab('Sleep Alerts'));
     await screen.findByText('Vigilance OTP Check: 111111');

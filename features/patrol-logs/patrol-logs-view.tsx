@@ -1,27 +1,20 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, View } from 'react-native';
 
+import { ChoiceChips } from '@/ui/choice-chips';
+import { EmptyState } from '@/ui/empty-state';
 import { Pager } from '@/ui/pager';
 import { pageOf, pagerRow } from '@/ui/paging';
-import { SearchBox } from '@/ui/search-box';
-import { colors } from '@/ui/theme';
+import { Screen } from '@/ui/screen';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { renderIncidentItem } from './log-cards/incident-card';
 import { renderPostDataItem } from './log-cards/post-order-card';
 import { renderScanItem } from './log-cards/scan-card';
 import { renderSleepAlertItem } from './log-cards/sleep-alert-card';
-import { DateRangeControls, LogTabStrip, SortChips, StatusChips } from './log-controls';
-import {
-  PATROL_SORTS,
-  PATROL_STATUS_CHIPS,
-  SLEEP_SORTS,
-  SLEEP_STATUS_CHIPS,
-  complianceCard,
-  vigilanceCard,
-  type PatrolCounts,
-} from './log-derivation';
-import { emptyTitle } from './log-tabs';
+import { LogControls } from './log-controls';
+import { complianceCard, vigilanceCard } from './log-derivation';
+import { LOG_TABS, emptyTitle } from './log-tabs';
 import { SummaryCard } from './summary-card';
 import type { PatrolLogs } from './use-patrol-logs';
 
@@ -32,13 +25,14 @@ const keyed = <T extends { _id: string }>(records: T[], render: (record: T) => R
 
 /** The rows of the active tab: a page of the filtered list on Patrols and Sleep Alerts, the whole list elsewhere. */
 function rowsOf(logs: PatrolLogs) {
-  switch (logs.activeTab) {
+  const { activeTab, currentPage } = logs.filters;
+  switch (activeTab) {
     case 'patrols': {
-      const page = pageOf(logs.filteredPatrolRecords, logs.currentPage);
+      const page = pageOf(logs.filteredPatrolRecords, currentPage);
       return { rows: keyed(page.items, renderScanItem), pager: pagerRow(page), pageCount: page.pageCount };
     }
     case 'sleepAlerts': {
-      const page = pageOf(logs.filteredSleepAlerts, logs.currentPage);
+      const page = pageOf(logs.filteredSleepAlerts, currentPage);
       return {
         rows: keyed(page.items, renderSleepAlertItem),
         pager: pagerRow(page),
@@ -48,72 +42,62 @@ function rowsOf(logs: PatrolLogs) {
     case 'postData':
       return { rows: keyed(logs.lists.postData, renderPostDataItem), pager: null, pageCount: 1 };
     default:
-      return { rows: keyed(logs.lists[logs.activeTab], renderIncidentItem), pager: null, pageCount: 1 };
+      return { rows: keyed(logs.lists[activeTab], renderIncidentItem), pager: null, pageCount: 1 };
   }
 }
 
+/** Above the list: the summary card and the controls on Patrols and Sleep Alerts, a gap elsewhere. */
+function ListHead({ logs }: { logs: PatrolLogs }) {
+  const styles = useStyles();
+  const { activeTab } = logs.filters;
+  if (activeTab !== 'patrols' && activeTab !== 'sleepAlerts') return <View style={styles.spacer} />;
+  return (
+    <View style={styles.head}>
+      <SummaryCard
+        model={activeTab === 'patrols' ? complianceCard(logs.patrolCounts) : vigilanceCard(logs.sleepCounts)}
+      />
+      <LogControls logs={logs} />
+    </View>
+  );
+}
+
 export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
-  const onPatrols = logs.activeTab === 'patrols';
-  const withControls = onPatrols || logs.activeTab === 'sleepAlerts';
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { activeTab, currentPage } = logs.filters;
   const { rows, pager, pageCount } = rowsOf(logs);
 
-  const header = withControls ? (
-    <View style={styles.header}>
-      <SummaryCard model={onPatrols ? complianceCard(logs.patrolCounts) : vigilanceCard(logs.sleepCounts)} />
-      <DateRangeControls
-        dateFilter={logs.dateFilter}
-        customStartDate={logs.customStartDate}
-        customEndDate={logs.customEndDate}
-        onChoose={logs.handleDateFilterChange}
-        onStartChange={logs.setCustomStartDate}
-        onEndChange={logs.setCustomEndDate}
-        onApply={logs.handleCustomApply}
-      />
-      <SearchBox
-        value={logs.searchQuery}
-        placeholder={onPatrols ? 'Search checkpoints or sites...' : 'Search sleep alerts by OTP or status...'}
-        label="Search logs"
-        onChange={logs.setSearchQuery}
-      />
-      <SortChips
-        chips={onPatrols ? PATROL_SORTS : SLEEP_SORTS}
-        sortBy={logs.sortBy}
-        onChoose={logs.setSortBy}
-      />
-      <StatusChips
-        chips={onPatrols ? PATROL_STATUS_CHIPS : SLEEP_STATUS_CHIPS}
-        statusFilter={logs.statusFilter}
-        countOf={(key) => (onPatrols ? patrolCount(logs.patrolCounts, key) : null)}
-        onChoose={logs.setStatusFilter}
-      />
-    </View>
-  ) : (
-    <View style={styles.spacer} />
-  );
-
   return (
-    <View style={styles.screen}>
-      <LogTabStrip active={logs.activeTab} onSelect={logs.selectTab} />
+    <Screen edges={[]}>
+      <ChoiceChips
+        variant="tabs"
+        role="tab"
+        choices={LOG_TABS}
+        selected={activeTab}
+        onChoose={logs.selectTab}
+      />
       <FlatList
         testID="log-list"
         data={logs.loading ? [] : rows}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => item.card}
-        ListHeaderComponent={header}
+        ListHeaderComponent={<ListHead logs={logs} />}
         ListEmptyComponent={
           logs.loading ? (
             <ActivityIndicator
               size="large"
-              color={colors.primary}
+              color={colors.accent}
               style={styles.spinner}
               accessibilityLabel="Loading logs"
             />
           ) : (
-            <View style={styles.empty}>
-              <MaterialCommunityIcons name="clipboard-text-outline" size={48} color={colors.faint} />
-              <Text style={styles.emptyTitle}>{emptyTitle(logs.activeTab)}</Text>
-              <Text style={styles.emptyLine}>Pull down to refresh.</Text>
-            </View>
+            <EmptyState
+              art={{ icon: 'clipboard-text-outline' }}
+              title={emptyTitle(activeTab)}
+              titleWeight="bold"
+              line="Pull down to refresh."
+              style={styles.empty}
+            />
           )
         }
         ListFooterComponent={
@@ -121,8 +105,8 @@ export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
             <Pager
               row={pager}
               noun="logs"
-              onBack={() => logs.setCurrentPage(Math.max(logs.currentPage - 1, 1))}
-              onNext={() => logs.setCurrentPage(Math.min(logs.currentPage + 1, pageCount))}
+              onBack={() => logs.change({ type: 'page', page: Math.max(currentPage - 1, 1) })}
+              onNext={() => logs.change({ type: 'page', page: Math.min(currentPage + 1, pageCount) })}
             />
           ) : null
         }
@@ -131,22 +115,14 @@ export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       />
-    </View>
+    </Screen>
   );
 }
 
-function patrolCount(counts: PatrolCounts, key: string): number | null {
-  if (key === 'all') return counts.total;
-  return key in counts ? counts[key as keyof PatrolCounts] : null;
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingBottom: 16, flexGrow: 1 },
-  header: { padding: 16, gap: 12 },
-  spacer: { height: 12 },
-  spinner: { marginTop: 48 },
-  empty: { alignItems: 'center', paddingTop: 48, gap: 6 },
-  emptyTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
-  emptyLine: { fontSize: 13, color: colors.muted },
-});
+const useStyles = makeStyles((t) => ({
+  content: { paddingBottom: t.space[4], flexGrow: 1 },
+  head: { padding: t.space[4], gap: t.space[3] },
+  spacer: { height: t.space[3] },
+  spinner: { marginTop: t.space[12] },
+  empty: { paddingTop: t.space[12], gap: t.space[1.5] },
+}));

@@ -1,17 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { Card } from '@/ui/card';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import type { SummaryCardModel } from './log-derivation';
 
 /** The compliance or vigilance card above the controls. */
 export function SummaryCard({ model }: { model: SummaryCardModel }) {
-  const { ring } = model;
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const ringColour = colors[model.ring.colour];
   return (
-    <View style={styles.card}>
-      <View style={[styles.ring, { borderColor: ring.colour }]} testID="summary-ring">
-        <Text style={[styles.ringTop, { color: ring.colour }]}>{ring.top}</Text>
-        <Text style={[styles.ringBottom, { color: ring.colour }]}>{ring.bottom}</Text>
+    <Card bordered style={styles.card}>
+      <View style={[styles.ring, { borderColor: ringColour }]} testID="summary-ring">
+        <Text style={[styles.ringTop, { color: ringColour }]}>{model.ring.top}</Text>
+        <Text style={[styles.ringBottom, { color: ringColour }]}>{model.ring.bottom}</Text>
       </View>
       <View style={styles.side}>
         <Text style={styles.title}>{model.title}</Text>
@@ -19,42 +22,35 @@ export function SummaryCard({ model }: { model: SummaryCardModel }) {
         <View style={styles.figures}>
           {model.figures.map((figure) => (
             <View key={figure.label} style={styles.figure}>
-              <Text style={[styles.value, { color: figure.colour }]}>{figure.value}</Text>
+              <Text style={[styles.value, { color: colors[figure.colour] }]}>{figure.value}</Text>
               <Text style={styles.label}>{figure.label}</Text>
             </View>
           ))}
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    backgroundColor: colors.white,
-    borderRadius: 14,
-    padding: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+const RING = 76;
+
+const useStyles = makeStyles((t) => ({
+  card: { flexDirection: 'row', alignItems: 'center', gap: t.space[3.5] },
   ring: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
     borderWidth: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringTop: { fontSize: 18, fontWeight: '800' },
-  ringBottom: { fontSize: 9, fontWeight: '800', letterSpacing: 1 },
-  side: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '800', color: colors.text },
-  line: { fontSize: 12, color: colors.muted },
-  figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  ringTop: { fontSize: t.fontSize['2xl'], fontWeight: t.fontWeight.extrabold },
+  ringBottom: { fontSize: 9, fontWeight: t.fontWeight.extrabold, letterSpacing: 1 },
+  side: { flex: 1, gap: t.space[0.5] },
+  title: { fontSize: t.fontSize.lg, fontWeight: t.fontWeight.extrabold, color: t.colors.text },
+  line: { fontSize: t.fontSize.xs, color: t.colors.textMuted },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: t.space[2] },
   figure: { alignItems: 'center' },
-  value: { fontSize: 16, fontWeight: '800' },
-  label: { fontSize: 9, fontWeight: '700', color: colors.muted, letterSpacing: 0.5 },
-});
+  value: { fontSize: t.fontSize.xl, fontWeight: t.fontWeight.extrabold },
+  label: { fontSize: 9, fontWeight: t.fontWeight.bold, color: t.colors.textMuted, letterSpacing: 0.5 },
+}));

@@ -1,71 +1,86 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { getImageUrl } from '@/api/image-url';
 import type { AnswerEntry } from '@/api/log-records';
 import { openAddress } from '@/platform/open-address';
-import { colors } from '@/ui/theme';
+import { Card } from '@/ui/card';
+import type { ColorRole } from '@/ui/theme';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
+/** The state a card shows: on time (green), done (indigo), late (amber), missed (red). */
 export type CardState = 'success' | 'primary' | 'warning' | 'error';
 
-export const STATE_COLOURS: Record<CardState, { strong: string; light: string }> = {
-  success: { strong: colors.success, light: colors.successLight },
-  primary: { strong: colors.primary, light: colors.primaryLight },
-  warning: { strong: colors.warning, light: colors.warningLight },
-  error: { strong: colors.error, light: colors.errorLight },
+/** Each state's strong colour (dot, badge text) and its light variant (badge background). */
+const STATE_COLOURS: Record<CardState, { strong: ColorRole; light: ColorRole }> = {
+  success: { strong: 'statusOnTime', light: 'statusOnTimeSoft' },
+  primary: { strong: 'statusDone', light: 'statusDoneSoft' },
+  warning: { strong: 'statusLate', light: 'statusLateSoft' },
+  error: { strong: 'statusMissed', light: 'statusMissedSoft' },
 };
 
 type LogCardProps = {
   state: CardState;
   title: string;
-  titleColour?: string;
+  titleColour?: ColorRole;
   badges?: ReactNode;
   children: ReactNode;
 };
 
 /** The frame every log card shares: status dot, one-line title and badges on top, the body below. */
 export function LogCard({ state, title, titleColour, badges, children }: LogCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
-    <View style={styles.card}>
+    <Card bordered style={styles.card}>
       <View style={styles.top}>
         <View
-          style={[styles.dot, { backgroundColor: STATE_COLOURS[state].strong }]}
+          style={[styles.dot, { backgroundColor: colors[STATE_COLOURS[state].strong] }]}
           testID={`status-dot-${state}`}
         />
-        <Text style={[styles.title, titleColour ? { color: titleColour } : null]} numberOfLines={1}>
+        <Text style={[styles.title, titleColour && { color: colors[titleColour] }]} numberOfLines={1}>
           {title}
         </Text>
         <View style={styles.badges}>{badges}</View>
       </View>
       <View style={styles.body}>{children}</View>
-    </View>
+    </Card>
   );
 }
 
 export function StatusBadge({ state, text }: { state: CardState; text: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { strong, light } = STATE_COLOURS[state];
   return (
-    <Text style={[styles.badge, { color: strong, backgroundColor: light }]} testID={`badge-${state}`}>
+    <Text
+      style={[styles.badge, { color: colors[strong], backgroundColor: colors[light] }]}
+      testID={`badge-${state}`}
+    >
       {text}
     </Text>
   );
 }
 
 export function SyncedBadge() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.synced}>
-      <MaterialCommunityIcons name="cloud-check" size={11} color={colors.primary} />
+      <MaterialCommunityIcons name="cloud-check" size={11} color={colors.accent} />
       <Text style={styles.syncedText}>SYNCED</Text>
     </View>
   );
 }
 
-export function BodyLine({ children, style }: { children: ReactNode; style?: object }) {
+export function BodyLine({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
+  const styles = useStyles();
   return <Text style={[styles.line, style]}>{children}</Text>;
 }
 
 export function QuoteBox({ label, text }: { label: string; text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.quote}>
       <Text style={styles.quoteLabel}>{label}</Text>
@@ -75,6 +90,7 @@ export function QuoteBox({ label, text }: { label: string; text: string }) {
 }
 
 export function AnswersBox({ answers }: { answers: AnswerEntry[] }) {
+  const styles = useStyles();
   if (answers.length === 0) return null;
   return (
     <View style={styles.answers}>
@@ -82,7 +98,7 @@ export function AnswersBox({ answers }: { answers: AnswerEntry[] }) {
       {answers.map((entry, index) => (
         <View key={index} style={styles.answerRow}>
           <Text style={styles.question}>• {entry.questionText ?? ''}</Text>
-          <Text style={[styles.answer, { color: entry.answer === 'Yes' ? colors.success : colors.error }]}>
+          <Text style={[styles.answer, entry.answer === 'Yes' ? styles.yes : styles.no]}>
             {entry.answer ?? ''}
           </Text>
         </View>
@@ -92,6 +108,7 @@ export function AnswersBox({ answers }: { answers: AnswerEntry[] }) {
 }
 
 export function Thumbnails({ paths }: { paths: string[] }) {
+  const styles = useStyles();
   if (paths.length === 0) return null;
   return (
     <View style={styles.wrapRow}>
@@ -108,6 +125,8 @@ export function Thumbnails({ paths }: { paths: string[] }) {
 }
 
 export function FileChips({ paths }: { paths: string[] }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (paths.length === 0) return null;
   return (
     <View style={styles.wrapRow}>
@@ -126,7 +145,7 @@ export function FileChips({ paths }: { paths: string[] }) {
             onPress={open}
             style={styles.fileChip}
           >
-            <MaterialCommunityIcons name="file-document-outline" size={14} color={colors.primary} />
+            <MaterialCommunityIcons name="file-document-outline" size={14} color={colors.accent} />
             <Text style={styles.fileText}>{label}</Text>
           </Pressable>
         );
@@ -135,58 +154,61 @@ export function FileChips({ paths }: { paths: string[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 14,
-    padding: 14,
-    marginHorizontal: 16,
-    marginBottom: 10,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  title: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text },
-  badges: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badge: {
-    fontSize: 10,
-    fontWeight: '800',
-    letterSpacing: 0.5,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  synced: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 3,
-    backgroundColor: colors.primaryLight,
-    paddingHorizontal: 6,
-    paddingVertical: 3,
-    borderRadius: 8,
-  },
-  syncedText: { fontSize: 10, fontWeight: '800', color: colors.primary },
-  body: { marginTop: 8, gap: 5 },
-  line: { fontSize: 13, color: '#374151' },
-  quote: { backgroundColor: colors.surface, borderRadius: 8, padding: 10, gap: 4 },
-  quoteLabel: { fontSize: 10, fontWeight: '800', color: colors.muted, letterSpacing: 1 },
-  quoteText: { fontSize: 13, fontStyle: 'italic', color: '#374151' },
-  answers: { backgroundColor: '#f9fafb', borderRadius: 8, padding: 10, gap: 4 },
-  answerRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  question: { flex: 1, fontSize: 12, color: '#374151' },
-  answer: { fontSize: 12, fontWeight: '800' },
-  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  thumbnail: { width: 52, height: 52, borderRadius: 6, backgroundColor: colors.border },
-  fileChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: colors.primaryLight,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  fileText: { fontSize: 12, fontWeight: '700', color: colors.primary },
+const useStyles = makeStyles((t) => {
+  const label = {
+    fontSize: t.fontSize['3xs'],
+    fontWeight: t.fontWeight.extrabold,
+    color: t.colors.textMuted,
+    letterSpacing: 1,
+  };
+  const box = { borderRadius: t.radius.sm, padding: t.space[2.5], gap: t.space[1] };
+  return {
+    card: { marginHorizontal: t.space[4], marginBottom: t.space[2.5] },
+    top: { flexDirection: 'row', alignItems: 'center', gap: t.space[2] },
+    dot: { width: 10, height: 10, borderRadius: t.radius.full },
+    title: { flex: 1, fontSize: t.fontSize.lg, fontWeight: t.fontWeight.bold, color: t.colors.text },
+    badges: { flexDirection: 'row', alignItems: 'center', gap: t.space[1.5] },
+    badge: {
+      fontSize: t.fontSize['3xs'],
+      fontWeight: t.fontWeight.extrabold,
+      letterSpacing: 0.5,
+      paddingHorizontal: t.space[2],
+      paddingVertical: 3,
+      borderRadius: t.radius.sm,
+      overflow: 'hidden',
+    },
+    synced: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 3,
+      backgroundColor: t.colors.accentSoft,
+      paddingHorizontal: t.space[1.5],
+      paddingVertical: 3,
+      borderRadius: t.radius.sm,
+    },
+    syncedText: { fontSize: t.fontSize['3xs'], fontWeight: t.fontWeight.extrabold, color: t.colors.accent },
+    body: { marginTop: t.space[2], gap: 5 },
+    line: { fontSize: t.fontSize.sm, color: t.colors.textSecondary },
+    quote: { ...box, backgroundColor: t.colors.surfaceSunken },
+    quoteLabel: label,
+    quoteText: { fontSize: t.fontSize.sm, fontStyle: 'italic', color: t.colors.textSecondary },
+    answers: { ...box, backgroundColor: t.colors.surfaceSubtle },
+    answerRow: { flexDirection: 'row', justifyContent: 'space-between', gap: t.space[2] },
+    question: { flex: 1, fontSize: t.fontSize.xs, color: t.colors.textSecondary },
+    answer: { fontSize: t.fontSize.xs, fontWeight: t.fontWeight.extrabold },
+    yes: { color: t.colors.success },
+    no: { color: t.colors.danger },
+    wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[1.5] },
+    thumbnail: { width: 52, height: 52, borderRadius: t.radius.xs, backgroundColor: t.colors.neutralSoft },
+    fileChip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: t.space[1],
+      backgroundColor: t.colors.accentSoft,
+      borderRadius: t.radius.lg,
+      paddingHorizontal: t.space[2.5],
+      paddingVertical: t.space[1.5],
+    },
+    fileText: { fontSize: t.fontSize.xs, fontWeight: t.fontWeight.bold, color: t.colors.accent },
+  };
 });

@@ -13,6 +13,34 @@ import { renderSleepAlertItem } from './sleep-alert-card';
 jest.mock('@/api/client', () => ({ apiClient: { baseURL: 'https://patrol.example.com/api/v1' } }));
 jest.mock('@/platform/open-address', () => ({ openAddress: jest.fn(async () => true) }));
 
+/**
+ * The phone of these tests: British English unless a locale is named, on an engine that gives a
+ * two-digit hour as one digit ("9:07"), as some phones' engines do. Node pads it, so without this
+ * nothing here would notice the cards dropping their own padding.
+ */
+const NodeDateTimeFormat = Intl.DateTimeFormat;
+function phoneDateTimeFormat(
+  locales?: Intl.LocalesArgument,
+  options?: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const node = new NodeDateTimeFormat(locales ?? 'en-GB', options);
+  const formatToParts = (date?: Date | number) =>
+    node
+      .formatToParts(date)
+      .map((part) => (part.type === 'hour' ? { ...part, value: String(Number(part.value)) } : part));
+  return {
+    format: (date) =>
+      formatToParts(date)
+        .map((part) => part.value)
+        .join(''),
+    formatToParts,
+    formatRange: (start, end) => node.formatRange(start, end),
+    formatRangeToParts: (start, end) => node.formatRangeToParts(start, end),
+    resolvedOptions: () => node.resolvedOptions(),
+  };
+}
+jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(phoneDateTimeFormat);
+
 const SENT = new Date(2025, 2, 5, 9, 7).getTime();
 const text = (value: string | RegExp) => screen.getByText(value);
 
@@ -24,6 +52,14 @@ describe('formatTime', () => {
   it('puts two spaces between the day and a two-digit time', () => {
     expect(formatTime(SENT, 'en-US')).toMatch(/^Mar 5 {2}09:07\sAM$/);
     expect(formatTime(new Date(2025, 2, 5, 21, 5).getTime(), 'en-GB')).toBe('5 Mar  21:05');
+  });
+
+  it('pads the hour itself where the engine gives it one digit', () => {
+    const engineTime = new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
+    expect(engineTime.format(SENT)).toBe('9:07');
+
+    expect(formatTime(SENT)).toBe('5 Mar  09:07');
+    expect(formatTime(SENT, 'en-US')).toMatch(/^Mar 5 {2}09:07\sAM$/);
   });
 
   it('says so for an instant it cannot read', () => {
@@ -54,7 +90,7 @@ describe('the scan card', () => {
     expect(text('⚠ Outside geofence · 57m')).toHaveStyle({ color: '#dc2626', backgroundColor: '#fee2e2' });
     expect(text('🌐 12.97160, 77.59457')).toBeTruthy();
     expect(text('📍 Northgate Business Park')).toBeTruthy();
-    expect(text(`🕒 ${formatTime(SENT)}`)).toBeTruthy();
+    expect(text('🕒 5 Mar  09:07')).toBeTruthy();
   });
 
   it('puts SYNCED before ALT DONE for a scan that came through the offline queue', () => {
@@ -122,7 +158,7 @@ describe('the scan card', () => {
     expect(text('Missed Patrol Scan')).toHaveStyle({ color: '#dc2626' });
     expect(text('MISSED')).toBeTruthy();
     expect(text('📍 Harbor')).toBeTruthy();
-    expect(text(`🕒 ${formatTime(SENT)}`)).toBeTruthy();
+    expect(text('🕒 5 Mar  09:07')).toBeTruthy();
     expect(screen.queryByText(/geofence|🌐|SYNCED/)).toBeNull();
   });
 
@@ -188,7 +224,7 @@ describe('the incident card', () => {
   });
 });
 
-describe('the post-monitoring card', () => {
+describe('the post order card', () => {
   it('titles a blank report "Post-Monitoring Report" and shows no REMARKS box', () => {
     render(renderPostDataItem(readPostData({ title: 'NA', description: 'NA' })));
 
@@ -223,7 +259,7 @@ describe('the sleep alert card', () => {
   it('reads "Verification window expired" for a pending alert without an answer', () => {
     render(renderSleepAlertItem(readSleepAlert({ status: 'pending', sentAt: SENT })));
 
-    expect(text(`📅 Sent Alert: ${formatTime(SENT)}`)).toBeTruthy();
+    expect(text('📅 Sent Alert: 5 Mar  09:07')).toBeTruthy();
     expect(text('🕒 Verification window expired')).toBeTruthy();
     expect(text('Method: Scheduled Check')).toBeTruthy();
     expect(screen.queryByText(/Code Submitted/)).toBeNull();
@@ -243,7 +279,7 @@ describe('the sleep alert card', () => {
       ),
     );
 
-    expect(text(`🕒 Checked In: ${formatTime(submitted)}`)).toBeTruthy();
+    expect(text('🕒 Checked In: 5 Mar  09:09')).toBeTruthy();
     expect(text('Method: Technical Bypass (Deviation)')).toBeTruthy();
     expect(text('Code Submitted: BYPASS-123456')).toBeTruthy();
   });

@@ -6,7 +6,7 @@ import { formatTime } from './format-time';
 // "NA" is what a blank field was filed as.
 const BLANK = 'NA';
 
-function PostDataCard({ record }: { record: PostDataRecord }) {
+function PostOrderCard({ record }: { record: PostDataRecord }) {
   return (
     <LogCard state="primary" title={record.title === BLANK ? 'Post-Monitoring Report' : (record.title ?? '')}>
       <BodyLine>📍 {record.siteName ?? 'Unknown Site'}</BodyLine>
@@ -19,4 +19,4 @@ function PostDataCard({ record }: { record: PostDataRecord }) {
   );
 }
 
-export const renderPostDataItem = (record: PostDataRecord) => <PostDataCard record={record} />;
+export const renderPostDataItem = (record: PostDataRecord) => <PostOrderCard record={record} />;

@@ -1,7 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { ScanLogRecord } from '@/api/log-records';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/use-theme';
 
 import {
   BodyLine,
@@ -24,13 +24,14 @@ const SCAN_STATES: Record<string, { badge: string; state: CardState }> = {
 const LATE = { badge: 'LATE', state: 'warning' as const };
 
 function ScanCard({ record }: { record: ScanLogRecord }) {
+  const styles = useStyles();
   const { badge, state } = SCAN_STATES[record.scanStatus ?? ''] ?? LATE;
   const inside = record.withinAllowedRange === true;
   return (
     <LogCard
       state={state}
       title={record.checkpointName ?? 'Patrol Point'}
-      titleColour={record.scanStatus === 'missed' ? colors.error : undefined}
+      titleColour={record.scanStatus === 'missed' ? 'statusMissed' : undefined}
       badges={
         <>
           {record.offlineSynced ? <SyncedBadge /> : null}
@@ -58,17 +59,17 @@ function ScanCard({ record }: { record: ScanLogRecord }) {
 
 export const renderScanItem = (record: ScanLogRecord) => <ScanCard record={record} />;
 
-const styles = StyleSheet.create({
-  mono: { fontFamily: 'monospace', fontSize: 12 },
+const useStyles = makeStyles((t) => ({
+  mono: { fontFamily: 'monospace', fontSize: t.fontSize.xs },
   band: {
     alignSelf: 'flex-start',
-    fontSize: 12,
-    fontWeight: '700',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 6,
+    fontSize: t.fontSize.xs,
+    fontWeight: t.fontWeight.bold,
+    paddingHorizontal: t.space[2],
+    paddingVertical: t.space[1],
+    borderRadius: t.radius.xs,
     overflow: 'hidden',
   },
-  inside: { color: colors.success, backgroundColor: colors.successLight },
-  outside: { color: colors.error, backgroundColor: colors.errorLight },
-});
+  inside: { color: t.colors.success, backgroundColor: t.colors.successSoft },
+  outside: { color: t.colors.danger, backgroundColor: t.colors.dangerSoft },
+}));

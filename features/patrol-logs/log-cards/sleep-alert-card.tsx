@@ -1,7 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { SleepAlertRecord } from '@/api/log-records';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/use-theme';
 
 import { BodyLine, LogCard, StatusBadge, type CardState } from './card-parts';
 import { formatTime } from './format-time';
@@ -14,6 +14,7 @@ const ALERT_STATES: Record<string, { badge: string; state: CardState }> = {
 const BYPASSED = { badge: 'BYPASSED', state: 'warning' as const };
 
 function SleepAlertCard({ record }: { record: SleepAlertRecord }) {
+  const styles = useStyles();
   const { badge, state } = ALERT_STATES[record.status ?? ''] ?? BYPASSED;
   return (
     <LogCard
@@ -40,7 +41,7 @@ function SleepAlertCard({ record }: { record: SleepAlertRecord }) {
 
 export const renderSleepAlertItem = (record: SleepAlertRecord) => <SleepAlertCard record={record} />;
 
-const styles = StyleSheet.create({
-  bold: { fontWeight: '800' },
-  faint: { fontSize: 11, color: colors.faint },
-});
+const useStyles = makeStyles((t) => ({
+  bold: { fontWeight: t.fontWeight.extrabold },
+  faint: { fontSize: t.fontSize['2xs'], color: t.colors.textFaint },
+}));
