@@ -280,33 +280,3 @@ export function withAlpha(hex: string, opacity: number): string {
   const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16);
   return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${opacity})`;
 }
-
-/**
- * @deprecated The names screens used before the roles, each the light role it meant. Read
- * `useTheme()` / `makeStyles` instead; this goes when the last screen has moved.
- */
-export const colors = {
-  night: light.chrome,
-  nightCard: light.chromeRaised,
-  primary: light.accent,
-  primaryLight: light.accentSoft,
-  indigo: light.accentBright,
-  indigoLight: light.accentMuted,
-  tabActive: light.navActive,
-  tabInactive: light.navIdle,
-  success: light.success,
-  successLight: light.successSoft,
-  warning: light.warning,
-  warningLight: light.warningSoft,
-  error: light.danger,
-  errorLight: light.dangerSoft,
-  scheduleActive: light.danger,
-  scheduleIdle: light.dangerBright,
-  orange: light.caution,
-  text: light.text,
-  muted: light.textMuted,
-  faint: light.textFaint,
-  border: light.border,
-  surface: light.background,
-  white: light.surface,
-} as const;
