@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { readIncident, readPostData, readScan, readSleepAlert, missedScanEntries } from '@/api/log-records';
@@ -43,10 +42,6 @@ jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(phoneDateTimeFormat);
 
 const SENT = new Date(2025, 2, 5, 9, 7).getTime();
 const text = (value: string | RegExp) => screen.getByText(value);
-
-// An icon whose font is still loading re-renders itself when the font arrives, after the test's
-// synchronous render; with the font loaded first, the cards render once and are done.
-beforeAll(() => MaterialCommunityIcons.loadFont());
 
 describe('formatTime', () => {
   it('puts two spaces between the day and a two-digit time', () => {
