@@ -24,6 +24,12 @@ const DEVICE_MODULES = [
   'react-native-toast-message',
 ];
 
+// The package's index pulls every icon set's glyph map into the bundle; the app draws one set.
+const ICON_SET = {
+  name: '@expo/vector-icons',
+  message: "Import the app's one icon set: '@expo/vector-icons/MaterialCommunityIcons'.",
+};
+
 const DEVICE_PATHS = [
   ...DEVICE_MODULES.map((name) => ({ name, message: 'Use the adapter in platform/ instead.' })),
   {
@@ -65,7 +71,7 @@ const HTTP_CLIENT = {
 };
 
 const restrict = (...patterns) => ({
-  'no-restricted-imports': ['error', { paths: DEVICE_PATHS, patterns }],
+  'no-restricted-imports': ['error', { paths: [...DEVICE_PATHS, ICON_SET], patterns }],
 });
 
 const TESTS = ['**/*.test.{ts,tsx}', 'jest.setup*.ts', 'test-utils/**'];
