@@ -30,9 +30,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
+  // The web build is also an installable app: scripts/offline-web-app.mjs writes its manifest from
+  // these values and its service worker.
   web: {
     bundler: 'metro',
     output: 'single',
+    name: 'Tavro Patrol',
+    shortName: 'Tavro Patrol',
+    description: 'QR Remote Monitoring System',
+    lang: 'en',
+    display: 'standalone',
+    orientation: 'portrait',
+    startUrl: '/',
+    scope: '/',
+    // The landing screen's and the headers' dark chrome.
+    themeColor: '#0f172a',
+    backgroundColor: '#0f172a',
   },
   plugins: [
     ['expo-router', { root: './routes' }],
