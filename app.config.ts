@@ -48,7 +48,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#0f172a',
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // On the web every route is a chunk of its own, loaded when it is opened, so the first screen
+    // loads only what it draws; the phone's one bundle stays as it is.
+    ['expo-router', { root: './routes', asyncRoutes: { web: 'production', default: false } }],
     [
       'expo-camera',
       {
