@@ -27,7 +27,8 @@ export const SERVICE_WORKER = 'sw.js';
 
 /** What the service worker precaches, relative to the export folder. */
 const PRECACHED = [
-  'index.html',
+  // (one pattern: a favicon.ico is there once the config names a favicon)
+  '{index.html,favicon.ico}',
   MANIFEST,
   '_expo/static/**/*.{js,css}',
   // the icon font and the images the bundle draws (stack headers' back arrow and the like)
