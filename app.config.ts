@@ -30,12 +30,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
+  // The web build is also an installable app: scripts/offline-web-app.mjs writes its manifest from
+  // these values and its service worker.
   web: {
     bundler: 'metro',
     output: 'single',
+    name: 'Tavro Patrol',
+    shortName: 'Tavro Patrol',
+    description: 'QR Remote Monitoring System',
+    lang: 'en',
+    display: 'standalone',
+    orientation: 'portrait',
+    startUrl: '/',
+    scope: '/',
+    // The landing screen's and the headers' dark chrome.
+    themeColor: '#0f172a',
+    backgroundColor: '#0f172a',
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // On the web every route is a chunk of its own, loaded when it is opened, so the first screen
+    // loads only what it draws; the phone's one bundle stays as it is.
+    ['expo-router', { root: './routes', asyncRoutes: { web: 'production', default: false } }],
     [
       'expo-camera',
       {
