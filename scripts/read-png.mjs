@@ -1,4 +1,5 @@
 // Decodes an 8-bit, non-interlaced PNG (what resvg and Expo's image tools write) into RGBA pixels.
+import { Buffer } from 'node:buffer';
 import { inflateSync } from 'node:zlib';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

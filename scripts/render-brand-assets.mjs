@@ -3,6 +3,7 @@
 // favicon from the one SVG source. The same source and resvg version always give the same bytes, so the
 // rendered files are committed; `--check` renders in memory and fails when a committed file differs.
 import { Resvg } from '@resvg/resvg-js';
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
