@@ -5,13 +5,17 @@ import { useMemo, useState } from 'react';
 
 import { createQueryClient } from '@/api/query-client';
 import { AuthProvider } from '@/auth/auth-context';
+import { SplashScreenRelease } from '@/features/shell/splash-screen-release';
 import { DialogHost } from '@/platform/dialog';
+import { holdSplashScreen } from '@/platform/splash-screen';
 import { ToastHost } from '@/platform/toast';
 import { startScanAlerts } from '@/services/scan-alerts-start';
 import { useTheme } from '@/ui/use-theme';
 
-// Start-up, once per app start: outside the development client the reminders' foreground rule is set.
+// Start-up, once per app start: outside the development client the reminders' foreground rule is set;
+// the splash screen stays until the start-up check has read the stored identity.
 void startScanAlerts();
+holdSplashScreen();
 
 export default function RootLayout() {
   // One per app start (and so one per render of the app in a test: no answers carry over).
@@ -30,6 +34,7 @@ export default function RootLayout() {
   );
   return (
     <AuthProvider>
+      <SplashScreenRelease />
       <QueryClientProvider client={queryClient}>
         <StatusBar style="light" />
         <Stack screenOptions={{ headerShown: false }}>
