@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Renders the app icon, the adaptive icon's two layers, the splash image, the notification icon and the
-// favicon from the one SVG source. The same source and resvg version always give the same bytes, so the
+// Renders the app icon, the adaptive icon's two layers, the splash image, the notification icon, the web
+// app's icons and the favicon from the one SVG source. The same source and resvg version always give the same bytes, so the
 // rendered files are committed; `--check` renders in memory and fails when a committed file differs.
 import { Resvg } from '@resvg/resvg-js';
 import { Buffer } from 'node:buffer';
@@ -48,6 +48,14 @@ export const BRAND_IMAGES = {
     file: 'assets/images/notification-icon.png',
     size: 96,
     svg: drawing(centred('glyph', 1.55)),
+  },
+  // The installable web app's icons (its manifest); the maskable one keeps the mark in the central 80 %.
+  webIcon192: { file: 'assets/images/web-icon-192.png', size: 192, svg: source },
+  webIcon512: { file: 'assets/images/web-icon-512.png', size: 512, svg: source },
+  webIconMaskable512: {
+    file: 'assets/images/web-icon-maskable-512.png',
+    size: 512,
+    svg: drawing(`<use xlink:href="#background"/>${centred('mark', 0.8)}`),
   },
 };
 
