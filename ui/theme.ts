@@ -255,6 +255,9 @@ const fontWeight = {
   extrabold: '800',
 } as const;
 
+/** The smallest control a finger hits reliably: Android's 48 dp. */
+export const TOUCH_TARGET = 48;
+
 export type ColorScheme = 'light' | 'dark';
 export type SpaceStep = keyof typeof space;
 export type FontSizeStep = keyof typeof fontSize;

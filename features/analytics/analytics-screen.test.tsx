@@ -163,7 +163,11 @@ describe('analytics screen', () => {
     const chart = within(screen.getByTestId('scan-volume-chart'));
     // Three bars share the card's 312 points: 104 a slot.
     for (const bar of screen.getAllByTestId('scan-volume-bar')) expect(bar).toHaveStyle({ width: 104 * 0.6 });
-    for (const [label, value] of [['01/03', '1'], ['02/03', '2'], ['03/03', '3']]) {
+    for (const [label, value] of [
+      ['01/03', '1'],
+      ['02/03', '2'],
+      ['03/03', '3'],
+    ]) {
       expect(chart.getByText(label)).toBeTruthy();
       expect(chart.getAllByText(value).length).toBeGreaterThan(0);
     }

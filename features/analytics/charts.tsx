@@ -53,7 +53,9 @@ function Sweep({ degrees, color }: { degrees: number; color: string }) {
   return (
     <View style={styles.fill} testID="pie-slice">
       <View style={[styles.half, styles.rightHalf]}>
-        <View style={[styles.turn, styles.fromRight, { transform: [{ rotate: `${Math.min(degrees, 180)}deg` }] }]}>
+        <View
+          style={[styles.turn, styles.fromRight, { transform: [{ rotate: `${Math.min(degrees, 180)}deg` }] }]}
+        >
           <View style={[styles.halfDisc, styles.leftDisc, { backgroundColor: color }]} />
         </View>
       </View>
