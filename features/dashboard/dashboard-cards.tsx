@@ -5,11 +5,12 @@ import { Pressable, Text, View } from 'react-native';
 import { Card } from '@/ui/card';
 import type { IconName } from '@/ui/icon-name';
 import { makeStyles, useTheme } from '@/ui/use-theme';
+import { heading } from '@/ui/heading';
 
 export function SectionTitle({ title }: { title: string }) {
   const styles = useStyles();
   return (
-    <Text style={styles.sectionTitle} accessibilityRole="header">
+    <Text style={styles.sectionTitle} {...heading(2)}>
       {title.toUpperCase()}
     </Text>
   );

@@ -90,6 +90,13 @@ export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
               style={styles.spinner}
               accessibilityLabel="Loading logs"
             />
+          ) : !logs.answered ? (
+            <EmptyState
+              art={{ icon: 'alert-circle-outline' }}
+              tone="error"
+              line="The logs could not be loaded. Pull down to refresh."
+              style={styles.empty}
+            />
           ) : (
             <EmptyState
               art={{ icon: 'clipboard-text-outline' }}
