@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { NamedContent } from './named-content';
 import type { SpaceStep } from './theme';
 import { makeStyles, useTheme } from './use-theme';
 
@@ -57,7 +58,7 @@ export function Card({
       style={frame}
       testID={testID}
     >
-      {children}
+      <NamedContent>{children}</NamedContent>
     </Pressable>
   );
 }

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { IconName } from './icon-name';
+import { NAMED_CONTENT } from './named-content';
 import { TOUCH_TARGET, type ColorRole } from './theme';
 import { makeStyles, useTheme } from './use-theme';
 
@@ -122,6 +123,7 @@ export function ChoiceChips<K extends string>({
       >
         <View
           style={styles.label}
+          {...NAMED_CONTENT}
           onLayout={EQUAL[variant] ? (event) => widest.measure(choice.key, event) : undefined}
         >
           {choice.icon && (

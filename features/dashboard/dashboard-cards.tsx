@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Card } from '@/ui/card';
 import type { IconName } from '@/ui/icon-name';
+import { NamedContent } from '@/ui/named-content';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 import { heading } from '@/ui/heading';
 
@@ -40,13 +41,15 @@ export function SyncCard({ onPress, status }: { onPress: () => void; status?: Re
       onPress={onPress}
       style={styles.sync}
     >
-      <Text style={styles.syncGlyph}>⟳</Text>
-      <View style={styles.syncText}>
-        <Text style={styles.syncTitle}>Sync Offline Data</Text>
-        <Text style={styles.syncLine}>Push cached scans to server</Text>
-        {status}
-      </View>
-      <Text style={styles.syncGlyph}>›</Text>
+      <NamedContent>
+        <Text style={styles.syncGlyph}>⟳</Text>
+        <View style={styles.syncText}>
+          <Text style={styles.syncTitle}>Sync Offline Data</Text>
+          <Text style={styles.syncLine}>Push cached scans to server</Text>
+          {status}
+        </View>
+        <Text style={styles.syncGlyph}>›</Text>
+      </NamedContent>
     </Pressable>
   );
 }

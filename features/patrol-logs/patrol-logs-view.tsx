@@ -78,6 +78,8 @@ export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
       />
       <FlatList
         testID="log-list"
+        // A keyboard reaches the list to scroll it, also when it holds nothing to focus.
+        tabIndex={0}
         data={logs.loading ? [] : rows}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => item.card}

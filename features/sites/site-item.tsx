@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Checkpoint, Site } from '@/api/records';
 import { Card } from '@/ui/card';
 import { CodeTag } from '@/ui/code-tag';
+import { NamedContent } from '@/ui/named-content';
 import {
   checkpointDutyLine,
   checkpointFrequencyLine,
@@ -34,23 +35,25 @@ export function SiteItem({ site }: { site: Site }) {
         onPress={() => setExpanded((open) => !open)}
         style={styles.header}
       >
-        <View style={styles.headerText}>
-          <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-            <CodeTag code={site.siteCode ?? ''} />
+        <NamedContent>
+          <View style={styles.headerText}>
+            <View style={styles.titleRow}>
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+              <CodeTag code={site.siteCode ?? ''} />
+            </View>
+            <Text style={styles.client}>{siteClientLine(site)}</Text>
+            <View style={styles.divider} />
+            <Text style={styles.detail}>{siteLocationLine(site)}</Text>
+            <Text style={styles.detail}>{siteFenceLine(site)}</Text>
           </View>
-          <Text style={styles.client}>{siteClientLine(site)}</Text>
-          <View style={styles.divider} />
-          <Text style={styles.detail}>{siteLocationLine(site)}</Text>
-          <Text style={styles.detail}>{siteFenceLine(site)}</Text>
-        </View>
-        <MaterialCommunityIcons
-          name={expanded ? 'chevron-up' : 'chevron-down'}
-          size={24}
-          color={colors.textMuted}
-        />
+          <MaterialCommunityIcons
+            name={expanded ? 'chevron-up' : 'chevron-down'}
+            size={24}
+            color={colors.textMuted}
+          />
+        </NamedContent>
       </Pressable>
       {expanded &&
         (checkpoints.length > 0 ? (
