@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NamedContent } from './named-content';
+import { NamedPressable } from './named-pressable';
 import type { SpaceStep } from './theme';
 import { makeStyles, useTheme } from './use-theme';
 
@@ -51,15 +51,15 @@ export function Card({
     );
   }
   return (
-    <Pressable
+    <NamedPressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={frame}
       testID={testID}
     >
-      <NamedContent>{children}</NamedContent>
-    </Pressable>
+      {children}
+    </NamedPressable>
   );
 }
 

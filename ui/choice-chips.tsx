@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   Text,
   View,
@@ -13,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { IconName } from './icon-name';
-import { NAMED_CONTENT } from './named-content';
+import { NamedPressable } from './named-pressable';
 import { TOUCH_TARGET, type ColorRole } from './theme';
 import { makeStyles, useTheme } from './use-theme';
 
@@ -113,7 +112,7 @@ export function ChoiceChips<K extends string>({
   const chips = choices.map((choice) => {
     const on = choice.key === selected;
     return (
-      <Pressable
+      <NamedPressable
         key={choice.key}
         accessibilityRole={role}
         accessibilityLabel={choice.accessibilityLabel ?? choice.label}
@@ -123,7 +122,6 @@ export function ChoiceChips<K extends string>({
       >
         <View
           style={styles.label}
-          {...NAMED_CONTENT}
           onLayout={EQUAL[variant] ? (event) => widest.measure(choice.key, event) : undefined}
         >
           {choice.icon && (
@@ -142,7 +140,7 @@ export function ChoiceChips<K extends string>({
             </Text>
           )}
         </View>
-      </Pressable>
+      </NamedPressable>
     );
   });
 

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { IconName } from './icon-name';
-import { NamedContent } from './named-content';
+import { NamedPressable } from './named-pressable';
 import { makeStyles, useTheme } from './use-theme';
 
 type StatTileProps = {
@@ -22,18 +22,21 @@ export function StatTile({ icon, label, value, line, valueTestID, onPress }: Sta
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.tile}>
-      <NamedContent>
-        <View style={styles.tileHead}>
-          <MaterialCommunityIcons name={icon} size={16} color={colors.accent} />
-          <Text style={styles.tileLabel}>{label.toUpperCase()}</Text>
-        </View>
-        <Text style={styles.tileValue} testID={valueTestID}>
-          {value}
-        </Text>
-        <Text style={styles.tileLine}>{line}</Text>
-      </NamedContent>
-    </Pressable>
+    <NamedPressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      <View style={styles.tileHead}>
+        <MaterialCommunityIcons name={icon} size={16} color={colors.accent} />
+        <Text style={styles.tileLabel}>{label.toUpperCase()}</Text>
+      </View>
+      <Text style={styles.tileValue} testID={valueTestID}>
+        {value}
+      </Text>
+      <Text style={styles.tileLine}>{line}</Text>
+    </NamedPressable>
   );
 }
 
@@ -52,21 +55,19 @@ export function StatCard({ icon, value, label, onPress, wide = false }: StatCard
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <Pressable
+    <NamedPressable
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}
       style={[styles.card, !wide && styles.half]}
     >
-      <NamedContent>
-        <MaterialCommunityIcons name={icon} size={26} color={colors.accent} />
-        <View style={styles.cardBody}>
-          <Text style={styles.cardValue}>{value}</Text>
-          <Text style={styles.cardLabel}>{label.toUpperCase()}</Text>
-        </View>
-        {wide && <MaterialCommunityIcons name="chevron-right" size={24} color={colors.textFaint} />}
-      </NamedContent>
-    </Pressable>
+      <MaterialCommunityIcons name={icon} size={26} color={colors.accent} />
+      <View style={styles.cardBody}>
+        <Text style={styles.cardValue}>{value}</Text>
+        <Text style={styles.cardLabel}>{label.toUpperCase()}</Text>
+      </View>
+      {wide && <MaterialCommunityIcons name="chevron-right" size={24} color={colors.textFaint} />}
+    </NamedPressable>
   );
 }
 

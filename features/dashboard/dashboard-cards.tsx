@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Card } from '@/ui/card';
 import type { IconName } from '@/ui/icon-name';
-import { NamedContent } from '@/ui/named-content';
+import { NamedPressable } from '@/ui/named-pressable';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 import { heading } from '@/ui/heading';
 
@@ -35,22 +35,20 @@ export function QuickAction({ icon, title, line, onPress }: QuickActionProps) {
 export function SyncCard({ onPress, status }: { onPress: () => void; status?: ReactNode }) {
   const styles = useStyles();
   return (
-    <Pressable
+    <NamedPressable
       accessibilityRole="button"
       accessibilityLabel="Sync Offline Data"
       onPress={onPress}
       style={styles.sync}
     >
-      <NamedContent>
-        <Text style={styles.syncGlyph}>⟳</Text>
-        <View style={styles.syncText}>
-          <Text style={styles.syncTitle}>Sync Offline Data</Text>
-          <Text style={styles.syncLine}>Push cached scans to server</Text>
-          {status}
-        </View>
-        <Text style={styles.syncGlyph}>›</Text>
-      </NamedContent>
-    </Pressable>
+      <Text style={styles.syncGlyph}>⟳</Text>
+      <View style={styles.syncText}>
+        <Text style={styles.syncTitle}>Sync Offline Data</Text>
+        <Text style={styles.syncLine}>Push cached scans to server</Text>
+        {status}
+      </View>
+      <Text style={styles.syncGlyph}>›</Text>
+    </NamedPressable>
   );
 }
 

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Checkpoint, Site } from '@/api/records';
 import { Card } from '@/ui/card';
 import { CodeTag } from '@/ui/code-tag';
-import { NamedContent } from '@/ui/named-content';
+import { NamedPressable } from '@/ui/named-pressable';
 import {
   checkpointDutyLine,
   checkpointFrequencyLine,
@@ -28,33 +28,31 @@ export function SiteItem({ site }: { site: Site }) {
 
   return (
     <Card padding={0} style={styles.card}>
-      <Pressable
+      <NamedPressable
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ expanded }}
         onPress={() => setExpanded((open) => !open)}
         style={styles.header}
       >
-        <NamedContent>
-          <View style={styles.headerText}>
-            <View style={styles.titleRow}>
-              <Text style={styles.title} numberOfLines={1}>
-                {title}
-              </Text>
-              <CodeTag code={site.siteCode ?? ''} />
-            </View>
-            <Text style={styles.client}>{siteClientLine(site)}</Text>
-            <View style={styles.divider} />
-            <Text style={styles.detail}>{siteLocationLine(site)}</Text>
-            <Text style={styles.detail}>{siteFenceLine(site)}</Text>
+        <View style={styles.headerText}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <CodeTag code={site.siteCode ?? ''} />
           </View>
-          <MaterialCommunityIcons
-            name={expanded ? 'chevron-up' : 'chevron-down'}
-            size={24}
-            color={colors.textMuted}
-          />
-        </NamedContent>
-      </Pressable>
+          <Text style={styles.client}>{siteClientLine(site)}</Text>
+          <View style={styles.divider} />
+          <Text style={styles.detail}>{siteLocationLine(site)}</Text>
+          <Text style={styles.detail}>{siteFenceLine(site)}</Text>
+        </View>
+        <MaterialCommunityIcons
+          name={expanded ? 'chevron-up' : 'chevron-down'}
+          size={24}
+          color={colors.textMuted}
+        />
+      </NamedPressable>
       {expanded &&
         (checkpoints.length > 0 ? (
           <View style={styles.checkpoints}>
