@@ -24,7 +24,13 @@ export const DialogHost = (({ look }) => {
   const styles = useMemo(() => stylesFor(look), [look]);
   if (!dialog) return null;
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => setCurrent(null)}>
+    <Modal
+      transparent
+      animationType="fade"
+      onRequestClose={() => setCurrent(null)}
+      // react-native-web draws the modal as a dialog of the page: it is named by the title too.
+      {...({ 'aria-label': dialog.title } as object)}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.card}
