@@ -29,10 +29,20 @@ export function NamedPressable({ style, children, ...control }: Props) {
       </Pressable>
     );
   }
+  // The button covers the whole drawing, its border included.
+  const frame = StyleSheet.flatten(style) ?? {};
+  const edge = (side: number | undefined) => -(side ?? frame.borderWidth ?? 0);
+  const cover = {
+    position: 'absolute',
+    top: edge(frame.borderTopWidth),
+    right: edge(frame.borderRightWidth),
+    bottom: edge(frame.borderBottomWidth),
+    left: edge(frame.borderLeftWidth),
+  } as const;
   return (
     <View style={style}>
       {children}
-      <Pressable {...control} style={StyleSheet.absoluteFill} />
+      <Pressable {...control} style={cover} />
     </View>
   );
 }
