@@ -19,17 +19,18 @@ export function showToast(kind: ToastKind, title: string, message: string): void
 /** Mounted once, after the navigator, so toasts show above every screen. */
 export function ToastHost({ look }: { look: ToastLook }) {
   const styles = stylesFor(look);
-  const notice =
-    (kind: ToastKind) =>
-    ({ text1, text2 }: ToastConfigParams<unknown>) => (
+  const notice = (kind: ToastKind) =>
+    function Notice({ text1, text2 }: ToastConfigParams<unknown>) {
       // Its lines wrap instead of being cut, whatever the font size.
-      <View accessibilityRole="alert" style={[styles.toast, { borderLeftColor: look[kind] }]}>
-        <View style={styles.lines}>
-          {text1 ? <Text style={styles.title}>{text1}</Text> : null}
-          {text2 ? <Text style={styles.message}>{text2}</Text> : null}
+      return (
+        <View accessibilityRole="alert" style={[styles.toast, { borderLeftColor: look[kind] }]}>
+          <View style={styles.lines}>
+            {text1 ? <Text style={styles.title}>{text1}</Text> : null}
+            {text2 ? <Text style={styles.message}>{text2}</Text> : null}
+          </View>
         </View>
-      </View>
-    );
+      );
+    };
   return <Toast config={{ success: notice('success'), error: notice('error'), info: notice('info') }} />;
 }
 
