@@ -52,7 +52,7 @@ test('the seeded figures of 30 days draw as two pies and a scrolling bar chart',
       `Incident Resolution: Resolved ${resolved}, Open ${figures.openIncidents}`,
     );
     for (const pie of [punctuality, resolution]) {
-      expect(await pie.locator('svg path').count()).toBe(2);
+      expect(await pie.getByTestId('pie-slice').count()).toBe(2);
       await pie
         .getByText(/^\d+ (On-Time|Late|Resolved|Open)$/)
         .first()
@@ -62,8 +62,8 @@ test('the seeded figures of 30 days draw as two pies and a scrolling bar chart',
 
     // 31 local days from 30 days back to today, 45 points each: wider than the phone, so it scrolls.
     const chart = page.getByTestId('scan-volume-chart');
-    expect(await chart.locator('svg').count()).toBe(1);
-    expect(await chart.locator('svg rect[height="2"]').count()).toBe(31);
+    await chart.waitFor();
+    expect(await chart.getByTestId('scan-volume-bar').count()).toBe(31);
     const box = await chart.boundingBox();
     expect(box?.width).toBe(31 * 45);
     const scroll = page.getByTestId('scan-volume-scroll');

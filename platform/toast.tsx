@@ -1,6 +1,15 @@
-import Toast from 'react-native-toast-message';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 export type ToastKind = 'success' | 'error' | 'info';
+
+/** The colours of a toast, taken from the app's theme. */
+export type ToastLook = {
+  surface: string;
+  title: string;
+  message: string;
+  shadow: string;
+} & Record<ToastKind, string>;
 
 /** The one way the app shows a transient notice above every screen. */
 export function showToast(kind: ToastKind, title: string, message: string): void {
@@ -8,6 +17,44 @@ export function showToast(kind: ToastKind, title: string, message: string): void
 }
 
 /** Mounted once, after the navigator, so toasts show above every screen. */
-export function ToastHost() {
-  return <Toast />;
+export function ToastHost({ look }: { look: ToastLook }) {
+  const styles = stylesFor(look);
+  const notice = (kind: ToastKind) =>
+    function Notice({ text1, text2 }: ToastConfigParams<unknown>) {
+      // Its lines wrap instead of being cut, whatever the font size.
+      return (
+        <View accessibilityRole="alert" style={[styles.toast, { borderLeftColor: look[kind] }]}>
+          <View style={styles.lines}>
+            {text1 ? <Text style={styles.title}>{text1}</Text> : null}
+            {text2 ? <Text style={styles.message}>{text2}</Text> : null}
+          </View>
+        </View>
+      );
+    };
+  return <Toast config={{ success: notice('success'), error: notice('error'), info: notice('info') }} />;
+}
+
+function stylesFor(look: ToastLook) {
+  return StyleSheet.create({
+    toast: {
+      width: '92%',
+      maxWidth: 420,
+      minHeight: 60,
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: 8,
+      borderLeftWidth: 6,
+      backgroundColor: look.surface,
+      shadowColor: look.shadow,
+      shadowOpacity: 0.15,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+      paddingVertical: 10,
+      paddingHorizontal: 16,
+    },
+    lines: { flex: 1, gap: 2 },
+    title: { fontSize: 14, fontWeight: '700', color: look.title },
+    message: { fontSize: 13, color: look.message },
+  });
 }

@@ -1,6 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useMemo, useState } from 'react';
 
 import { createQueryClient } from '@/api/query-client';
@@ -20,7 +19,22 @@ holdSplashScreen();
 export default function RootLayout() {
   // One per app start (and so one per render of the app in a test: no answers carry over).
   const [queryClient] = useState(createQueryClient);
-  const { colors } = useTheme();
+  const { scheme, colors } = useTheme();
+  const navigationTheme = useMemo(() => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: colors.accent,
+        background: colors.background,
+        card: colors.surface,
+        text: colors.text,
+        border: colors.border,
+        notification: colors.danger,
+      },
+    };
+  }, [scheme, colors]);
   const dialogLook = useMemo(
     () => ({
       scrim: colors.scrim,
@@ -32,17 +46,30 @@ export default function RootLayout() {
     }),
     [colors],
   );
+  const toastLook = useMemo(
+    () => ({
+      surface: colors.surface,
+      title: colors.text,
+      message: colors.textSecondary,
+      shadow: colors.shadow,
+      success: colors.success,
+      error: colors.danger,
+      info: colors.accent,
+    }),
+    [colors],
+  );
   return (
     <AuthProvider>
       <SplashScreenRelease />
       <QueryClientProvider client={queryClient}>
-        <StatusBar style="light" />
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="index" />
-          <Stack.Screen name="(tabs)" />
-        </Stack>
+        <ThemeProvider value={navigationTheme}>
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="(tabs)" />
+          </Stack>
+        </ThemeProvider>
         <DialogHost look={dialogLook} />
-        <ToastHost />
+        <ToastHost look={toastLook} />
       </QueryClientProvider>
     </AuthProvider>
   );

@@ -2,6 +2,7 @@ import { EMPTY_ANALYTICS, type AnalyticsPeriod } from '@/api/analytics';
 
 import {
   barChartWidth,
+  barGuides,
   barLabel,
   pieChartWidth,
   punctualitySlices,
@@ -99,5 +100,16 @@ describe('pies', () => {
         (slice) => slice.value,
       ),
     ).toEqual([0, 2]);
+  });
+});
+
+describe('barGuides', () => {
+  it.each([
+    ['no scans', [0], [0, 1, 2, 3, 4]],
+    ['a tallest bar of 4', [1, 4], [0, 1, 2, 3, 4]],
+    ['a tallest bar of 10', [3, 10, 7], [0, 3, 6, 9, 12]],
+    ['a tallest bar of 101', [101], [0, 26, 52, 78, 104]],
+  ])('with %s draws whole-number lines up to the top', (_case, values, guides) => {
+    expect(barGuides(values.map((value) => ({ label: '', value })))).toEqual(guides);
   });
 });

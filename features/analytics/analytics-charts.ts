@@ -6,6 +6,9 @@ export type Bar = { label: string; value: number };
 export type PieSlice = { name: string; value: number; color: ColorRole };
 
 export const BAR_SLOT_WIDTH = 45;
+/** The share of its slot a bar fills. */
+export const BAR_FILL = 0.6;
+const GUIDE_STEPS = 4;
 /** The card's padding and the screen's margins around a chart. */
 export const CHART_INSET = 48;
 
@@ -27,6 +30,16 @@ export function barLabel(name: string): string {
 /** At least the card's width, and 45 points a bar beyond that (the chart then scrolls sideways). */
 export function barChartWidth(windowWidth: number, barCount: number): number {
   return Math.max(windowWidth - CHART_INSET, BAR_SLOT_WIDTH * barCount);
+}
+
+/**
+ * The values of the horizontal guide lines, from 0 up to the top of the chart: whole numbers in
+ * equal steps, the top at or above the tallest bar.
+ */
+export function barGuides(bars: Bar[]): number[] {
+  const tallest = Math.max(0, ...bars.map((bar) => bar.value));
+  const step = Math.max(1, Math.ceil(tallest / GUIDE_STEPS));
+  return Array.from({ length: GUIDE_STEPS + 1 }, (_, index) => index * step);
 }
 
 export function pieChartWidth(windowWidth: number): number {

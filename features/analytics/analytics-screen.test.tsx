@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
 import type { AnalyticsRecord } from '@/api/analytics';
@@ -150,6 +150,42 @@ describe('analytics screen', () => {
     await waitFor(() => expect(screen.getByTestId('scan-volume-chart')).toHaveStyle({ width: 1350 }));
     expect(screen.getByTestId('scan-volume-scroll').props.horizontal).toBe(true);
     expect(barsLabel().split(', ')).toHaveLength(30);
+  });
+
+  it('draws each bar 0.6 of its slot, its value over it and its day under it', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 740, scale: 2, fontScale: 1 });
+    backend(() => figures({ totalScans: 6, monthlyScans: days(3) }));
+    await openAnalytics();
+
+    fireEvent.press(screen.getByRole('button', { name: '7 Days' }));
+
+    await waitFor(() => expect(screen.getAllByTestId('scan-volume-bar')).toHaveLength(3));
+    const chart = within(screen.getByTestId('scan-volume-chart'));
+    // Three bars share the card's 312 points: 104 a slot.
+    for (const bar of screen.getAllByTestId('scan-volume-bar')) expect(bar).toHaveStyle({ width: 104 * 0.6 });
+    for (const [label, value] of [
+      ['01/03', '1'],
+      ['02/03', '2'],
+      ['03/03', '3'],
+    ]) {
+      expect(chart.getByText(label)).toBeTruthy();
+      expect(chart.getAllByText(value).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('draws both slices of a pie and gives their counts beside it', async () => {
+    backend(() => figures({ totalScans: 14, lateLogins: 3, totalIncidents: 5, openIncidents: 5 }));
+    await openAnalytics();
+
+    const punctuality = within(screen.getByLabelText('Punctuality: On-Time 11, Late 3'));
+    expect(punctuality.getAllByTestId('pie-slice')).toHaveLength(2);
+    expect(punctuality.getByText('11 On-Time')).toBeTruthy();
+    expect(punctuality.getByText('3 Late')).toBeTruthy();
+    // Every incident open: one slice, the other counted 0.
+    const resolution = within(screen.getByLabelText('Incident Resolution: Resolved 0, Open 5'));
+    expect(resolution.getAllByTestId('pie-slice')).toHaveLength(1);
+    expect(resolution.getByText('0 Resolved')).toBeTruthy();
+    expect(resolution.getByText('5 Open')).toBeTruthy();
   });
 
   it('keeps the width read at opening when the window changes size', async () => {

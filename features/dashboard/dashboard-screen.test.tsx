@@ -142,6 +142,30 @@ describe('what the dashboard shows', () => {
   });
 });
 
+describe('before the first answer', () => {
+  it('reads "–" for the figures, not a zero nobody reported, and shows no "No Sites Assigned"', async () => {
+    const held = fakeApi.hold('GET /scans/stats');
+    renderApp('/(tabs)');
+    await screen.findByText(/^Good day, /);
+    await held.arrived;
+
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('–');
+    expect(screen.getByTestId('site-count')).toHaveTextContent('–');
+    expect(screen.getByTestId('site-badge')).toHaveTextContent('–');
+    expect(screen.queryByText('No Sites Assigned')).toBeNull();
+
+    await act(async () => held.reply(statsOf({ todayScans: 0, assignedSitesCount: 0, assignedSites: [] })));
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('0');
+    expect(screen.getByText('No Sites Assigned')).toBeTruthy();
+  });
+
+  it('keeps "–" after a failed first load', async () => {
+    answerStats('network');
+    await openDashboard();
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('–');
+  });
+});
+
 describe('navigation', () => {
   it.each([
     ['Log Incident', '/incident', {}],

@@ -97,6 +97,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('before a load has answered', () => {
+  it('says the logs could not be loaded after a failed first load, not that nothing was found', async () => {
+    fakeApi.on('GET /incidents', () => ({ reject: 500, body: {} }));
+    renderApp('/report');
+
+    expect(await screen.findByText('Fetch Failed')).toBeTruthy();
+    expect(screen.getByText('The logs could not be loaded. Pull down to refresh.')).toBeTruthy();
+    expect(screen.queryByText('No patrols Found')).toBeNull();
+
+    answerIncidents({});
+    fireEvent.press(tab('Incidents'));
+    expect(await screen.findByText('No incidents Found')).toBeTruthy();
+  });
+});
+
 describe('loading the Patrols tab', () => {
   it('opens on Patrols for the local today, listing scans and then the missed-scan entries', async () => {
     fakeApi.on(

@@ -78,6 +78,8 @@ export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
       />
       <FlatList
         testID="log-list"
+        // A keyboard reaches the list to scroll it, also when it holds nothing to focus.
+        tabIndex={0}
         data={logs.loading ? [] : rows}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => item.card}
@@ -89,6 +91,13 @@ export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
               color={colors.accent}
               style={styles.spinner}
               accessibilityLabel="Loading logs"
+            />
+          ) : !logs.answered ? (
+            <EmptyState
+              art={{ icon: 'alert-circle-outline' }}
+              tone="error"
+              line="The logs could not be loaded. Pull down to refresh."
+              style={styles.empty}
             />
           ) : (
             <EmptyState

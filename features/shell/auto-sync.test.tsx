@@ -10,7 +10,11 @@ import { renderApp } from '@/test-utils/render-app';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: async () => 'abc' }));
-jest.mock('@/platform/network', () => ({ readOnline: jest.fn(async () => true), onBackOnline: jest.fn() }));
+jest.mock('@/platform/network', () => ({
+  readOnline: jest.fn(async () => true),
+  onBackOnline: jest.fn(),
+  onOnlineChange: jest.fn(() => () => undefined),
+}));
 jest.mock('@/platform/app-activity', () => ({ onForeground: jest.fn() }));
 jest.mock('@/platform/outbox-files', () => ({
   keepFile: jest.fn(async (id: string, index: number) => `file:///documents/${id}/${index}`),
