@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { screenshotPath } from './artifacts';
+import { keptScreenshotPath } from './artifacts';
 import { auditPage, controlSizes, doubleTextSize, type Audit, type Palette, type Target } from './audit';
 import { inFreshPage, raiseSleepAlert, registerDevice, setUpJourneys } from './harness';
 
@@ -270,7 +270,7 @@ test('at 320 × 640 with doubled text, every screen keeps its main action, the t
       const problem = await fullyInView(page, target, `${name}: ${what}`);
       if (problem) outside.push(problem);
     }
-    await page.screenshot({ path: screenshotPath(`large text 320 ${name}`), fullPage: false });
+    await page.screenshot({ path: keptScreenshotPath(`large text 320 ${name}`), fullPage: false });
   };
   const tabs = (page: Page): [Locator, string][] =>
     TAB_NAMES.map((name) => [page.getByRole('tab', { name, exact: true }), `the ${name} tab`]);
