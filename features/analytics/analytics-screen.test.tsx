@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 
 import type { AnalyticsRecord } from '@/api/analytics';
 import { getAndroidId } from '@/platform/android-id';
-import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
+import { fakeApi, untyped, type Reply, type Routes } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
@@ -150,6 +150,27 @@ describe('analytics screen', () => {
     await waitFor(() => expect(screen.getByTestId('scan-volume-chart')).toHaveStyle({ width: 1350 }));
     expect(screen.getByTestId('scan-volume-scroll').props.horizontal).toBe(true);
     expect(barsLabel().split(', ')).toHaveLength(30);
+  });
+
+  it('draws one bar per day of a 30-day period when thousands of day entries come', async () => {
+    backend(() => figures({ totalScans: 1, monthlyScans: days(4000) }));
+    await openAnalytics();
+
+    fireEvent.press(screen.getByRole('button', { name: '30 Days' }));
+
+    await waitFor(() => expect(barsLabel().split(', ')).toHaveLength(31));
+  });
+
+  it('reads figures sent as numeric text as the numbers they are', async () => {
+    backend(() => ({
+      answer: untyped({ success: true, data: { totalScans: '14', totalIncidents: '5', lateLogins: '3' } }),
+    }));
+    await openAnalytics();
+
+    expect(screen.getByRole('button', { name: 'Period Scans: 14' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reported Incidents: 5' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Late Logins: 3' })).toBeTruthy();
+    expect(screen.getByLabelText('Punctuality: On-Time 11, Late 3')).toBeTruthy();
   });
 
   it('keeps the width read at opening when the window changes size', async () => {

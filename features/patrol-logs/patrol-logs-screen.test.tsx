@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { getAndroidId } from '@/platform/android-id';
-import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
+import { fakeApi, untyped, type Reply, type Routes } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
 import { localDayText } from './log-dates';
@@ -137,6 +137,20 @@ describe('loading the Patrols tab', () => {
     expect(screen.getByText('Main Lobby')).toBeTruthy();
     expect(screen.queryByText('Fresh Scan')).toBeNull();
     expect(screen.queryByLabelText('Loading logs')).toBeNull();
+  });
+
+  it.each([
+    ['a sign-in page', '<html>Hotel Wi-Fi login</html>'],
+    ['a record where the list belongs', { success: true, data: { _id: 's9' } }],
+  ])('says "Fetch Failed" for %s, an answer it cannot read', async (_case, body) => {
+    fakeApi.on('GET /scans', ok([scan('s1', 'Main Lobby')]));
+    await openLogs();
+
+    fakeApi.on('GET /scans', { answer: untyped(body) });
+    fireEvent.press(chip('WEEK'));
+
+    expect(await screen.findByText('Fetch Failed')).toBeTruthy();
+    expect(screen.getByText('Main Lobby')).toBeTruthy();
   });
 
   it('lets only the newest of overlapping loads write the list and end the spinner', async () => {
