@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { BUILT_IN_NAMES, oddAnswersTo, propertyRuns } from '@/test-utils/odd-answers';
 
