@@ -47,6 +47,10 @@ async function openAnalytics() {
   return app;
 }
 
+/** The screens of the root stack, bottom first. */
+const stackOf = (app: ReturnType<typeof renderApp>) =>
+  app.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
+
 const barsLabel = () => screen.getByTestId('scan-volume-chart').props.accessibilityLabel as string;
 
 const LOG_ROUTES = [
@@ -210,6 +214,45 @@ describe('analytics screen', () => {
 
     await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)', 'report']));
     expect(app.getSearchParams()).toEqual({ tab });
+  });
+
+  it('returns to the tabs it was opened from, and the logs there take the tab only when it differs', async () => {
+    backend(() => figures({ totalScans: 14, totalIncidents: 5, openIncidents: 2, lateLogins: 3 }));
+    fakeApi.on('GET /scans/stats', { answer: { success: true, data: { assignedSites: [] } } });
+    const app = renderApp('/(tabs)');
+    const rootStack = () => stackOf(app);
+    const openCard = async (card: string) => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Analytics' }));
+      await waitFor(() => expect(screen.queryByText('Crunching numbers...')).toBeNull());
+      fireEvent.press(await screen.findByRole('button', { name: card }));
+      await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)', 'report']));
+    };
+
+    await openCard('Period Scans: 14');
+    expect(rootStack()).toEqual(['(tabs)']);
+    expect(await screen.findByRole('tab', { name: 'Patrols' })).toBeSelected();
+
+    // The guard picks another tab; the same card again brings the same value, which changes nothing.
+    fireEvent.press(screen.getByRole('tab', { name: 'Sleep Alerts' }));
+    fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
+    await openCard('Period Scans: 14');
+    expect(rootStack()).toEqual(['(tabs)']);
+    expect(screen.getByRole('tab', { name: 'Sleep Alerts' })).toBeSelected();
+
+    fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
+    await openCard('Reported Incidents: 5');
+    expect(rootStack()).toEqual(['(tabs)']);
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Incidents' })).toBeSelected());
+  });
+
+  it('opens the logs when it was itself opened by its address', async () => {
+    backend(() => figures({ totalScans: 14 }));
+    const app = await openAnalytics();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Period Scans: 14' }));
+
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)', 'report']));
+    expect(stackOf(app)).toEqual(['(tabs)']);
   });
 
   it('does not open the logs from the scan volume card', async () => {
