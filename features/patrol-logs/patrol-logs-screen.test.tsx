@@ -274,6 +274,29 @@ describe('overlapping loads', () => {
     expect(await screen.findByText('Fetch Failed')).toBeTruthy();
     expect(screen.getByText('Page 2 of 2')).toBeTruthy();
   });
+
+  it('steps back from the page shown after a failed load left fewer pages than the page asked for', async () => {
+    const seven = Array.from({ length: 7 }, (_, i) => scan(`s${i}`, `Point ${i}`));
+    const alerts = Array.from({ length: 15 }, (_, i) => alert(`a${i}`, `10000${i}`, 'Sleeping', new Date()));
+    fakeApi.on('GET /scans', ok(seven));
+    fakeApi.on('GET /sleep-alerts/logs', ok(alerts));
+    await openLogs();
+    fireEvent.press(tab('Sleep Alerts'));
+    expect(await screen.findByText('Page 1 of 3')).toBeTruthy();
+    fireEvent.press(button('Next page'));
+    fireEvent.press(button('Next page'));
+    expect(screen.getByText('Page 3 of 3')).toBeTruthy();
+
+    fakeApi.on('GET /scans', 'network');
+    fireEvent.press(tab('Patrols'));
+    expect(await screen.findByText('Fetch Failed')).toBeTruthy();
+    expect(screen.getByText('Page 2 of 2')).toBeTruthy();
+
+    fireEvent.press(button('Previous page'));
+    expect(screen.getByText('Page 1 of 2')).toBeTruthy();
+    fireEvent.press(button('Next page'));
+    expect(screen.getByText('Page 2 of 2')).toBeTruthy();
+  });
 });
 
 describe('the log tabs', () => {
