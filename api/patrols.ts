@@ -11,7 +11,9 @@ export async function getPatrols(): Promise<Patrol[] | null> {
   return readPatrols(data);
 }
 
-export const patrolsOptions = () => queryOptions({ queryKey: ['patrols'] as const, queryFn: getPatrols });
+/** The patrols of one reminder set-up: each set-up has its own key, so an earlier one's answer never counts. */
+export const patrolsOptions = (setUp: number) =>
+  queryOptions({ queryKey: ['patrols', setUp] as const, queryFn: getPatrols });
 
 function readPatrol(fields: Record<string, unknown>): Patrol {
   const site = fields.siteId;
