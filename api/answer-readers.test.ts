@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { BUILT_IN_NAMES, oddAnswersTo, propertyRuns } from '@/test-utils/odd-answers';
+import { answerLike, BUILT_IN_NAMES, oddAnswer, oddAnswersTo, propertyRuns } from '@/test-utils/odd-answers';
 
 import { readAnalyticsAnswer } from './analytics';
 import { readRegistrationAnswer } from './device-registration';
@@ -14,6 +14,7 @@ import {
 } from './log-records';
 import { readNextScan } from './next-scan';
 import { readPatrols } from './patrols';
+import { ApiError, getApiProblem } from './problem';
 import { readQuestions } from './questions';
 import { readReportAnswer } from './reports';
 import { assignedSitesOf, readScanStats } from './scan-stats';
@@ -218,6 +219,12 @@ const readLogs = <T>(body: unknown, readRecord: (fields: Record<string, unknown>
 
 const READERS: [string, fc.Arbitrary<unknown>, (body: unknown) => unknown, Shape][] = [
   ['GET /scans/stats', oddAnswersTo('GET /scans/stats'), readScanStats, SCAN_STATS_ANSWER],
+  [
+    'a rejection, for its error text',
+    fc.oneof(oddAnswer, answerLike({ success: false, error: 'Invalid OTP code.' })),
+    (body) => getApiProblem(new ApiError('Request failed with status code 400', { status: 400, data: body })),
+    record({ kind: { oneOf: ['rejected'] }, status: 'number', error: nullable('text') }),
+  ],
   [
     'GET /scans/stats for the assigned sites',
     oddAnswersTo('GET /scans/stats'),
