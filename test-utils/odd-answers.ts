@@ -180,9 +180,6 @@ const { value } = fc.letrec<{ value: unknown; list: unknown[]; record: Record<st
   record: fc.dictionary(key, tie('value'), { maxKeys: 6, noNullPrototype: true }),
 }));
 
-/** Any JSON-like value, objects and lists nested, with the odd texts and numbers a backend may send. */
-export const oddValue = value;
-
 /**
  * An answer as the app's readers meet it: any value, or an envelope (`success` mostly true) with
  * generated fields, so the readers get past their first check and read on.
@@ -265,7 +262,7 @@ const REPORT = {
 };
 
 /** One answer of each request as the backend sends it, for `answerLike`. */
-export const ANSWER_EXAMPLES: Record<Route, unknown> = {
+const ANSWER_EXAMPLES: Record<Route, unknown> = {
   'GET /auth/check-device/:identifier': { registered: true, user: { _id: 'u1', name: 'Asha', role: 'user' } },
   'GET /patrols': {
     success: true,
