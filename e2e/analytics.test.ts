@@ -71,7 +71,7 @@ test('the seeded figures of 30 days draw as two pies and a scrolling bar chart',
   });
 });
 
-test('the analytics cards open the matching log tabs', async () => {
+test('the analytics cards open the matching log tabs, in the tabs the analytics were opened from', async () => {
   await inFreshPage(journeys.browser, 'analytics cards', async (page) => {
     await openAnalytics(page);
     const { totalScans, totalIncidents, lateLogins } = await figuresOf('today');
@@ -88,7 +88,9 @@ test('the analytics cards open the matching log tabs', async () => {
       await page.waitForURL((url) => url.pathname === '/report' && url.searchParams.get('tab') === tab);
       await page.getByRole('tab', { name: 'Report', selected: true }).waitFor();
       await page.getByRole('tab', { name: logTab, exact: true, selected: true }).waitFor();
-      await page.goBack();
+      // The analytics screen has given way to the tabs: the guard comes back through the dashboard.
+      await page.getByRole('tab', { name: 'Dashboard' }).click();
+      await page.getByRole('button', { name: 'Analytics', exact: true }).click();
       await page.getByText('Insights & Performance').waitFor();
       await page.getByText('Crunching numbers...').waitFor({ state: 'detached' });
     }

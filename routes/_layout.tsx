@@ -11,6 +11,9 @@ import { ToastHost } from '@/platform/toast';
 import { startScanAlerts } from '@/services/scan-alerts-start';
 import { useTheme } from '@/ui/use-theme';
 
+// A screen that fails to draw says so in its own place; the app around it goes on.
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';
+
 // Start-up, once per app start: outside the development client the reminders' foreground rule is set;
 // the splash screen stays until the start-up check has read the stored identity.
 void startScanAlerts();

@@ -31,6 +31,15 @@ describe('scanVolumeBars', () => {
     expect(scanVolumeBars([], period)).toEqual([{ label: 'N/A', value: 0 }]);
   });
 
+  it('draws at most the 31 days of a 30-day period, the latest ones, however many entries came', () => {
+    const manyDays = Array.from({ length: 4000 }, (_, i) => ({ name: `day ${i}`, scans: i }));
+    const bars = scanVolumeBars(manyDays, '30d');
+
+    expect(bars).toHaveLength(31);
+    expect(bars[0]).toEqual({ label: 'day 3969', value: 3969 });
+    expect(bars.at(-1)).toEqual({ label: 'day 3999', value: 3999 });
+  });
+
   it('keeps every entry when fewer than 7 came for 7 days', () => {
     expect(scanVolumeBars(tenDays.slice(0, 3), '7d')).toHaveLength(3);
   });

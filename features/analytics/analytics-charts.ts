@@ -14,11 +14,17 @@ export const CHART_INSET = 48;
 
 const NO_DAYS: DayEntry[] = [{ name: 'N/A', scans: 0 }];
 
-/** The bars of the period: today the latest day, 7 days the last seven, 30 days all the backend sent. */
+/**
+ * The most bars of each period, the latest days: today's alone, the last seven, and for 30 days the
+ * 31 days from 30 days back to today. More entries than that are none the chart can mean.
+ */
+const BARS_OF_PERIOD: Record<AnalyticsPeriod, number> = { today: 1, '7d': 7, '30d': 31 };
+
 export function scanVolumeBars(days: DayEntry[], period: AnalyticsPeriod): Bar[] {
   const list = days.length > 0 ? days : NO_DAYS;
-  const shown = period === 'today' ? list.slice(-1) : period === '7d' ? list.slice(-7) : list;
-  return shown.map((entry) => ({ label: barLabel(entry.name), value: entry.scans }));
+  return list
+    .slice(-BARS_OF_PERIOD[period])
+    .map((entry) => ({ label: barLabel(entry.name), value: entry.scans }));
 }
 
 /** "2025-03-05" reads 05/03; any other text is shown as it came. */

@@ -6,7 +6,7 @@ import type { ScanStats, User } from '@/api/records';
 import { getAndroidId } from '@/platform/android-id';
 import { syncOfflineScans } from '@/services/offline-queue';
 import { registerForPushNotificationsAsync, scheduleScanAlerts } from '@/services/scan-alerts';
-import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
+import { fakeApi, untyped, type Reply, type Routes } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
@@ -130,6 +130,22 @@ describe('what the dashboard shows', () => {
     expect(within(first).getByText('🎯 101m fence')).toBeTruthy();
     expect(button('Site 2')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /View All Mapped Sites/ })).toBeNull();
+  });
+
+  it('drops null sites and shows names and codes that are objects as missing', async () => {
+    answerStats({
+      answer: untyped({
+        success: true,
+        data: {
+          assignedSites: [null, { ...site(1), siteName: { en: 'Site 1' }, siteCode: { code: 'S-1' } }, null],
+        },
+      }),
+    });
+    await openDashboard();
+
+    expect(screen.getByTestId('site-count')).toHaveTextContent('1');
+    expect(screen.getByText('👔 Client 1')).toBeTruthy();
+    expect(screen.getByText('🎯 101m fence')).toBeTruthy();
   });
 
   it('says so when no site is assigned', async () => {

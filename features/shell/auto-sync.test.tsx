@@ -7,6 +7,7 @@ import { saveScanLocally } from '@/services/offline-queue';
 import { saveReportToOutbox } from '@/services/report-outbox';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
+import { letToastPass } from '@/test-utils/toasts';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: async () => 'abc' }));
@@ -59,6 +60,11 @@ beforeEach(async () => {
   });
 });
 
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 async function openDashboard(trigger: keyof typeof listeners) {
   renderApp('/(tabs)');
   // The dashboard's readiness card listens to the foreground too.
@@ -88,6 +94,7 @@ describe('automatic sync in the duty tabs', () => {
   });
 
   it('reloads the statistics only after a sync that sent scans', async () => {
+    jest.useFakeTimers();
     registered(true);
     await saveReportToOutbox({
       endpoint: '/incidents',
@@ -101,6 +108,7 @@ describe('automatic sync in the duty tabs', () => {
     expect(await screen.findByText('1 outbox report sent.')).toBeTruthy();
     await saveScanLocally(scan);
     await fire('online');
+    await letToastPass();
 
     expect(await screen.findByText('1 offline scans pushed to server.')).toBeTruthy();
     await waitFor(() => expect(statsRequests()).toBe(loadsBefore + 1));
