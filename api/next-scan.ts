@@ -48,6 +48,18 @@ export function nextScanOptions(user: User | null) {
   });
 }
 
+/**
+ * The dashboard's Next Scan card: its own copy of the guard's slots, so the Schedule's loads, errors
+ * and rules stay its own. A guard without an identifier asks nothing.
+ */
+export function nextSlotsOptions(user: User | null) {
+  const userId = userIdentifier(user);
+  return queryOptions({
+    queryKey: ['next-slots', userId] as const,
+    queryFn: userId ? async (): Promise<ScanSlot[]> => (await getNextScan(userId)).slots ?? [] : skipToken,
+  });
+}
+
 function readSlot(fields: Record<string, unknown>): ScanSlot {
   return {
     cycleStart: readText(fields.cycleStart),

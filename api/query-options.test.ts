@@ -1,7 +1,7 @@
-import { QueryObserver, type QueryKey } from '@tanstack/react-query';
+import { QueryObserver, type QueryKey, type QueryObserverOptions } from '@tanstack/react-query';
 
 import { analyticsOptions } from './analytics';
-import { nextScanOptions } from './next-scan';
+import { nextScanOptions, nextSlotsOptions } from './next-scan';
 import {
   incidentsOptions,
   patrolRecordsOptions,
@@ -12,7 +12,7 @@ import { patrolsOptions } from './patrols';
 import { createQueryClient } from './query-client';
 import { questionsOptions } from './questions';
 import { scanStatsOptions } from './scan-stats';
-import { activeAlertOptions } from './sleep-alerts';
+import { activeAlertOptions, waitingAlertOptions } from './sleep-alerts';
 import { fakeApi } from '@/test-utils/fake-api';
 
 jest.mock('./client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
@@ -41,12 +41,28 @@ const CASES: Case[] = [
     { slots: [expect.objectContaining({ checkpointName: 'Lobby' })], scanRule: 'all' },
   ],
   [
+    "the Next Scan card's slots, apart from the schedule",
+    nextSlotsOptions({ _id: 'u 2', checkpointScanRule: 'all' }),
+    ['next-slots', 'u 2'],
+    () => fakeApi.on('GET /users/:id/next-scan', { answer: { data: null, rule: 'all' } }),
+    ['/users/u%202/next-scan'],
+    [],
+  ],
+  [
     'the active sleep alert',
     activeAlertOptions(),
     ['sleep-alerts', 'active'],
     () => fakeApi.on('GET /sleep-alerts/active', { answer: { success: true, activeAlert: null } }),
     ['/sleep-alerts/active'],
     { activeAlert: null, sites: [], isOnDuty: true },
+  ],
+  [
+    'an alert waiting, as the other tabs check for it',
+    waitingAlertOptions(),
+    ['sleep-alerts', 'waiting'],
+    () => fakeApi.on('GET /sleep-alerts/active', { answer: { success: false } }),
+    ['/sleep-alerts/active'],
+    null,
   ],
   [
     'the patrols of one reminder set-up',
@@ -123,13 +139,22 @@ describe('query options', () => {
     expect(fakeApi.requests().map(({ url }) => url)).toEqual(urls);
   });
 
-  it('asks nothing for a guard without an identifier', async () => {
-    const observer = new QueryObserver(createQueryClient(), nextScanOptions({ name: 'Asha Rao' }));
+  async function observeBriefly<Data, Key extends QueryKey>(
+    options: QueryObserverOptions<Data, Error, Data, Data, Key>,
+  ) {
+    const observer = new QueryObserver(createQueryClient(), options);
     const unsubscribe = observer.subscribe(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
-
-    expect(observer.getCurrentResult()).toMatchObject({ isFetching: false, data: undefined });
-    expect(fakeApi.requests()).toHaveLength(0);
+    const result = observer.getCurrentResult();
     unsubscribe();
+    return result;
+  }
+
+  it.each([
+    ['the schedule', () => observeBriefly(nextScanOptions({ name: 'Asha Rao' }))],
+    ['the Next Scan card', () => observeBriefly(nextSlotsOptions({ name: 'Asha Rao' }))],
+  ])('asks nothing for %s of a guard without an identifier', async (_read, observe) => {
+    expect(await observe()).toMatchObject({ isFetching: false, data: undefined });
+    expect(fakeApi.requests()).toHaveLength(0);
   });
 });

@@ -26,6 +26,13 @@ export async function getActiveSleepAlert(): Promise<ActiveAlertAnswer | null> {
 export const activeAlertOptions = () =>
   queryOptions({ queryKey: ['sleep-alerts', 'active'] as const, queryFn: getActiveSleepAlert });
 
+/**
+ * The other tabs' check for an alert waiting to be answered: a key of its own, so the Sleep Alert
+ * tab's checks and what they hold are never joined, overtaken or replaced by it.
+ */
+export const waitingAlertOptions = () =>
+  queryOptions({ queryKey: ['sleep-alerts', 'waiting'] as const, queryFn: getActiveSleepAlert });
+
 export type SleepAlertSubmission = ReturnType<typeof codeSubmission> | ReturnType<typeof bypassSubmission>;
 
 /** POST /sleep-alerts/submit: the typed code or a bypass code. */

@@ -12,3 +12,15 @@ export const onForeground = ((listener) => {
     window.removeEventListener('focus', listener);
   };
 }) satisfies AppActivityAdapter['onForeground'];
+
+// A page leaves when its tab is hidden; a window merely behind another still shows it.
+export const onBackground = ((listener) => {
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
+}) satisfies AppActivityAdapter['onBackground'];
+
+export const isInForeground = (() =>
+  document.visibilityState !== 'hidden') satisfies AppActivityAdapter['isInForeground'];

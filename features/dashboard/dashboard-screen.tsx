@@ -15,6 +15,7 @@ import { makeStyles, useTheme } from '@/ui/use-theme';
 import { DashboardBanner } from './dashboard-banner';
 import { NOT_LOADED } from './dashboard-stats';
 import { QuickAction, SectionTitle, SyncCard } from './dashboard-cards';
+import { NextScanCard } from './next-scan-card';
 import { SiteOverview } from './site-overview';
 import { useDashboardStats } from './use-dashboard-stats';
 import { useRefreshMotion } from './use-refresh-motion';
@@ -59,6 +60,7 @@ export function DashboardScreen() {
         pulse={pulse}
         ringOpacity={ringOpacity}
       />
+      <NextScanCard />
 
       <SectionTitle title="⚡ Operational Actions" />
       <QuickActions />

@@ -1,13 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useIsFocused } from 'expo-router';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import type { ScanSlot } from '@/api/next-scan';
 import { Card } from '@/ui/card';
 import { checkpointTitle, siteTitle } from '@/ui/site-display';
 import { TOUCH_TARGET } from '@/ui/theme';
+import { useNow } from '@/ui/use-now';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { sequenceBadge, slotFloor, slotTimes } from './slot-display';
+import { slotState, slotStateLine } from './slot-state';
 
 type Props = { slot: ScanSlot; onScan: () => void };
 
@@ -29,6 +32,7 @@ export function SlotCard({ slot, onScan }: Props) {
           </View>
         )}
       </View>
+      <SlotStateLine slot={slot} />
       <View style={styles.body}>
         {slot.qrImage ? (
           <Image
@@ -67,6 +71,25 @@ export function SlotCard({ slot, onScan }: Props) {
   );
 }
 
+/** "Upcoming", "Due now – 4 min left" or "Window closed", by the second while the tab shows. */
+function SlotStateLine({ slot }: { slot: ScanSlot }) {
+  const styles = useStyles();
+  const now = useNow(1000, useIsFocused());
+  const state = slotState(slot, now);
+  if (state === null) return null;
+  return (
+    <Text
+      style={[
+        styles.state,
+        state.kind === 'open' && styles.stateOpen,
+        state.kind === 'closed' && styles.stateClosed,
+      ]}
+    >
+      {slotStateLine(state)}
+    </Text>
+  );
+}
+
 const useStyles = makeStyles((t) => ({
   badges: { flexDirection: 'row', gap: t.space[2], flexWrap: 'wrap' },
   badge: {
@@ -81,6 +104,9 @@ const useStyles = makeStyles((t) => ({
   timeText: { color: t.colors.accent, fontWeight: t.fontWeight.bold, fontSize: t.fontSize.sm },
   seqBadge: { backgroundColor: t.colors.warningSoft },
   seqText: { color: t.colors.warning, fontWeight: t.fontWeight.bold, fontSize: t.fontSize.sm },
+  state: { fontSize: t.fontSize.md, fontWeight: t.fontWeight.bold, color: t.colors.accent },
+  stateOpen: { color: t.colors.danger },
+  stateClosed: { color: t.colors.textMuted, fontWeight: t.fontWeight.semibold },
   body: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[3] },
   qr: { width: 96, height: 96, borderRadius: t.radius.sm },
   noQr: { backgroundColor: t.colors.surfaceSunken, alignItems: 'center', justifyContent: 'center' },

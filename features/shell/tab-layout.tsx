@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Tabs, useIsFocused } from 'expo-router';
-import type { ReactNode } from 'react';
+import { Tabs, useIsFocused, usePathname } from 'expo-router';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Text, View, type ColorValue } from 'react-native';
 
+import type { SleepAlert } from '@/api/sleep-alerts';
 import { useAuth } from '@/auth/auth-context';
+import { useWaitingAlert, WaitingAlertBanner } from '@/features/sleep-alert';
 import { Banner } from '@/ui/banner';
 import { HiddenWhenBlurred } from '@/ui/hidden-when-blurred';
 import type { IconName } from '@/ui/icon-name';
@@ -55,11 +57,18 @@ function ScheduleButton({ focused }: { focused: boolean }) {
 // The tab bar calls its icon as a function: a component of its own keeps the button's hooks its own.
 const scheduleIcon = ({ focused }: { focused: boolean }) => <ScheduleButton focused={focused} />;
 
-/** Around every tab's screen: the offline notice on top, and nothing of it reachable while another tab shows. */
+/** The alert waiting to be answered, for every tab but Sleep Alert (which shows it itself). */
+const WaitingAlert = createContext<SleepAlert | null>(null);
+
+/**
+ * Around every tab's screen: the offline notice and a waiting sleep alert on top, and nothing of it
+ * reachable while another tab shows.
+ */
 function TabScreenFrame({ children }: { children: ReactNode }) {
   const styles = useStyles();
   const focused = useIsFocused();
   const online = useOnline();
+  const waitingAlert = useContext(WaitingAlert);
   return (
     <HiddenWhenBlurred hidden={!focused} style={styles.frame}>
       {online === false && (
@@ -67,6 +76,8 @@ function TabScreenFrame({ children }: { children: ReactNode }) {
           {OFFLINE_NOTICE}
         </Banner>
       )}
+      {/* Only the tab shown counts it down. */}
+      {focused && waitingAlert && <WaitingAlertBanner alert={waitingAlert} />}
       {children}
     </HiddenWhenBlurred>
   );
@@ -88,35 +99,48 @@ export function TabLayout() {
   const { colors } = useTheme();
   const { isDeviceRegistered } = useAuth();
   useAutoSync(isDeviceRegistered);
+  const waitingAlert = useWaitingAlert(isDeviceRegistered, usePathname() === '/sleep');
   if (!isDeviceRegistered) return <DeviceGate />;
 
   return (
-    <Tabs
-      screenLayout={tabScreenLayout}
-      screenOptions={{
-        tabBarActiveTintColor: colors.navActive,
-        tabBarInactiveTintColor: colors.navIdle,
-        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
-        headerStyle: { backgroundColor: colors.surface },
-        headerTintColor: colors.text,
-        headerShadowVisible: true,
-        sceneStyle: { backgroundColor: colors.background },
-      }}
-    >
-      <Tabs.Screen name="index" options={tab('Dashboard', 'view-dashboard')} />
-      <Tabs.Screen name="scan" options={tab('Scan QR', 'qrcode-scan')} />
-      <Tabs.Screen
-        name="schedule"
-        options={{
-          title: 'Schedule',
-          tabBarLabel: () => null,
-          tabBarAccessibilityLabel: 'Schedule',
-          tabBarIcon: scheduleIcon,
+    <WaitingAlert.Provider value={waitingAlert}>
+      <Tabs
+        screenLayout={tabScreenLayout}
+        screenOptions={{
+          tabBarActiveTintColor: colors.navActive,
+          tabBarInactiveTintColor: colors.navIdle,
+          tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
+          headerStyle: { backgroundColor: colors.surface },
+          headerTintColor: colors.text,
+          headerShadowVisible: true,
+          sceneStyle: { backgroundColor: colors.background },
         }}
-      />
-      <Tabs.Screen name="report" options={tab('Report', 'clipboard-alert')} />
-      <Tabs.Screen name="sleep" options={tab('Sleep Alert', 'moon-waning-crescent')} />
-    </Tabs>
+      >
+        <Tabs.Screen name="index" options={tab('Dashboard', 'view-dashboard')} />
+        <Tabs.Screen name="scan" options={tab('Scan QR', 'qrcode-scan')} />
+        <Tabs.Screen
+          name="schedule"
+          options={{
+            title: 'Schedule',
+            tabBarLabel: () => null,
+            tabBarAccessibilityLabel: 'Schedule',
+            tabBarIcon: scheduleIcon,
+          }}
+        />
+        <Tabs.Screen name="report" options={tab('Report', 'clipboard-alert')} />
+        <Tabs.Screen
+          name="sleep"
+          options={{
+            ...tab('Sleep Alert', 'moon-waning-crescent'),
+            ...(waitingAlert && {
+              tabBarAccessibilityLabel: 'Sleep Alert, alert waiting',
+              tabBarBadge: '!',
+              tabBarBadgeStyle: { backgroundColor: colors.danger, color: colors.onDanger },
+            }),
+          }}
+        />
+      </Tabs>
+    </WaitingAlert.Provider>
   );
 }
 

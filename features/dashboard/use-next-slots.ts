@@ -1,0 +1,41 @@
+import { useQuery } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef } from 'react';
+
+import { nextSlotsOptions } from '@/api/next-scan';
+import type { User } from '@/api/records';
+import { userIdentifier } from '@/api/user-id';
+
+/** The card asks again at most this often, however often the dashboard gains focus. */
+const NEXT_SLOTS_EVERY_MS = 60_000;
+
+/** Whether a gain of focus loads: the first for a guard does, later ones once a minute has passed. */
+function loadsOnFocus(last: { userId: string; at: number } | null, userId: string, now: number) {
+  return last === null || last.userId !== userId || now - last.at >= NEXT_SLOTS_EVERY_MS;
+}
+
+/**
+ * The Next Scan card's slots: loaded when the dashboard gains focus, at most once a minute, never
+ * on mounting. Null until the first answer; a failed load keeps what the card has.
+ */
+export function useNextSlots(userInfo: User | null) {
+  const options = nextSlotsOptions(userInfo);
+  const { data, refetch } = useQuery({
+    ...options,
+    enabled: false,
+    meta: { failureLog: 'Error fetching next scan' },
+  });
+  const userId = userIdentifier(userInfo);
+  const last = useRef<{ userId: string; at: number } | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!userId || !loadsOnFocus(last.current, userId, Date.now())) return;
+      last.current = { userId, at: Date.now() };
+      void refetch();
+    }, [userId, refetch]),
+  );
+
+  // A guard without an identifier has nothing to ask and nothing due.
+  return userId ? (data ?? null) : [];
+}

@@ -1,0 +1,1 @@
+export { nextScan, nextScanLine, type NextScan } from './slot-state';

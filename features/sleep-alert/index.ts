@@ -1,0 +1,2 @@
+export { useWaitingAlert } from './use-waiting-alert';
+export { WaitingAlertBanner } from './waiting-alert-banner';
