@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { toFormData } from '@/platform/multipart-body';
+import { toMultipartBody } from '@/platform/multipart-body';
 import type { MultipartPart } from '@/platform/multipart-body.types';
 import { keepFile, openFile, removeFiles } from '@/platform/outbox-files';
 import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
@@ -23,7 +23,7 @@ jest.mock('@/platform/outbox-files', () => ({
   removeFiles: jest.fn(),
 }));
 // The body's parts as the platform's form data would get them, in order.
-jest.mock('@/platform/multipart-body', () => ({ toFormData: jest.fn() }));
+jest.mock('@/platform/multipart-body', () => ({ toMultipartBody: jest.fn() }));
 
 type IncidentReply = Reply<Routes['POST /incidents']>;
 const INCIDENTS = 'POST /incidents';
@@ -72,9 +72,9 @@ beforeEach(async () => {
     .mockImplementation(async (ref) => ({ uri: `opened:${ref}`, release }));
   release.mockReset();
   jest
-    .mocked(toFormData)
+    .mocked(toMultipartBody)
     .mockReset()
-    .mockImplementation(async (parts) => parts as unknown as FormData);
+    .mockImplementation(async (parts) => ({ formData: parts as unknown as FormData, bytes: 0 }));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

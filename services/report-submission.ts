@@ -1,7 +1,7 @@
 import { getApiProblem } from '@/api/problem';
 import { postReport, type ReportEndpoint } from '@/api/reports';
-import { toFormData } from '@/platform/multipart-body';
-import type { MultipartPart } from '@/platform/multipart-body.types';
+import { toMultipartBody } from '@/platform/multipart-body';
+import type { MultipartBody, MultipartPart } from '@/platform/multipart-body.types';
 
 import { buildReportParts, type ReportValues } from './report-body';
 
@@ -30,14 +30,14 @@ export async function postReportParts(
   endpoint: ReportEndpoint,
   parts: readonly MultipartPart[],
 ): Promise<SubmitOutcome> {
-  let body: FormData;
+  let body: MultipartBody;
   try {
-    body = await toFormData(parts);
+    body = await toMultipartBody(parts);
   } catch {
     return { kind: 'unreadable' };
   }
   try {
-    return (await postReport(endpoint, body)) ? { kind: 'sent' } : { kind: 'declined' };
+    return (await postReport(endpoint, body.formData, body.bytes)) ? { kind: 'sent' } : { kind: 'declined' };
   } catch (failure) {
     const problem = getApiProblem(failure);
     return problem.kind === 'rejected' ? { kind: 'rejected', error: problem.error } : { kind: 'network' };

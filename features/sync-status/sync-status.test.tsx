@@ -18,7 +18,9 @@ jest.mock('@/platform/outbox-files', () => ({
   openFile: jest.fn(async (ref: string) => ({ uri: ref, release: () => undefined })),
   removeFiles: jest.fn(async () => undefined),
 }));
-jest.mock('@/platform/multipart-body', () => ({ toFormData: async (parts: unknown) => parts }));
+jest.mock('@/platform/multipart-body', () => ({
+  toMultipartBody: async (parts: unknown) => ({ formData: parts, bytes: 0 }),
+}));
 
 const postedPaths = () => fakeApi.requests().flatMap(({ method, path }) => (method === 'POST' ? [path] : []));
 const scan = (qrToken: string) => ({
