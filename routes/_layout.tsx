@@ -7,11 +7,14 @@ import { createQueryClient } from '@/api/query-client';
 import { AuthProvider } from '@/auth/auth-context';
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
+import { removeLeftoverFiles } from '@/services/report-outbox';
 import { startScanAlerts } from '@/services/scan-alerts-start';
 import { useTheme } from '@/ui/use-theme';
 
-// Start-up, once per app start: outside the development client the reminders' foreground rule is set.
+// Start-up, once per app start: outside the development client the reminders' foreground rule is set,
+// and outbox files that a kill left behind without their report are deleted.
 void startScanAlerts();
+void removeLeftoverFiles();
 
 export default function RootLayout() {
   // One per app start (and so one per render of the app in a test: no answers carry over).
