@@ -97,8 +97,9 @@ export function createReportOutbox({
   const storeTurn = createTurns(REPORT_OUTBOX_KEY);
   const sendTurn = createTurns(`${REPORT_OUTBOX_KEY}:send`);
   const listeners = new Set<() => void>();
-  // A save whose write could not be settled: saving the same draft again goes on under its key.
-  let unsettled: { draft: string; clientReportId: string } | null = null;
+  // Saves whose write could not be settled, by draft: saving the same draft again goes on under its
+  // key, and so finds the report if that write had landed after all.
+  const unsettled = new Map<string, string>();
 
   /** Called after every change of the stored outbox. */
   function subscribeOutbox(listener: () => void): () => void {
@@ -186,7 +187,7 @@ export function createReportOutbox({
    */
   async function saveReportToOutbox(draft: OutboxDraft): Promise<boolean> {
     const drafted = JSON.stringify(draft);
-    const clientReportId = unsettled?.draft === drafted ? unsettled.clientReportId : newClientReportId();
+    const clientReportId = unsettled.get(drafted) ?? newClientReportId();
     try {
       await storeTurn(async () => {
         const reports = await readReports();
@@ -212,11 +213,12 @@ export function createReportOutbox({
           throw error;
         }
       });
-      unsettled = null;
+      unsettled.delete(drafted);
       return true;
     } catch (error) {
       console.error('Error saving report to outbox', describeFailure(error));
-      unsettled = error instanceof UnsettledWrite ? { draft: drafted, clientReportId } : null;
+      // Kept until a save of the draft succeeds: until then the key may be listed.
+      if (error instanceof UnsettledWrite) unsettled.set(drafted, clientReportId);
       return false;
     }
   }

@@ -358,6 +358,9 @@ describe('promises the outbox keeps', () => {
 
       expect(await saveReportToOutbox(form)).toBe(false);
       expect(removeFiles).not.toHaveBeenCalled();
+      // A second tap that cannot even read the list still leaves the first save's key in place.
+      jest.mocked(AsyncStorage.getItem).mockImplementationOnce(async () => Promise.reject(new Error('busy')));
+      expect(await saveReportToOutbox(form)).toBe(false);
       expect(await saveReportToOutbox(form)).toBe(true);
 
       const reports = await stored();
