@@ -157,6 +157,19 @@ describe('submission outcomes', () => {
     expect(await submitReport(INCIDENTS, reportValues())).toEqual({ kind: 'network' });
   });
 
+  it('counts a Wi-Fi sign-in page answering 200 as no network, so the form offers the outbox', async () => {
+    const portal = await startServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end('<html><body>Sign in to Hotel Wi-Fi</body></html>');
+    });
+    pointApiClientAt(
+      createApiClient({ baseURL: `${portal.origin}/api/v1`, store: { getItem: async () => null } }),
+    );
+
+    expect(await submitReport(INCIDENTS, reportValues())).toEqual({ kind: 'network' });
+    await portal.close();
+  });
+
   it('sends nothing when an attachment can no longer be read', async () => {
     const values = reportValues();
     NodeUrl.revokeObjectURL(values.images[1].uri);
