@@ -9,8 +9,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '4.1.0',
   orientation: 'portrait',
   scheme: 'tavropatrol',
+  // Every image below is rendered from assets/brand/tavro-patrol.svg by `npm run assets`.
+  icon: './assets/images/icon.png',
   android: {
     package: 'ai.tavro.patrol',
+    // The first store build's; EAS numbers production builds from here on (eas.json).
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon-foreground.png',
+      backgroundImage: './assets/images/adaptive-icon-background.png',
+    },
     permissions: [
       'android.permission.CAMERA',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -30,12 +38,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
+  // The web build is also an installable app: scripts/offline-web-app.mjs writes its manifest from
+  // these values and its service worker.
   web: {
     bundler: 'metro',
     output: 'single',
+    name: 'Tavro Patrol',
+    shortName: 'Tavro Patrol',
+    description: 'QR Remote Monitoring System',
+    lang: 'en',
+    display: 'standalone',
+    orientation: 'portrait',
+    startUrl: '/',
+    scope: '/',
+    // The landing screen's and the headers' dark chrome.
+    themeColor: '#0f172a',
+    backgroundColor: '#0f172a',
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // On the web every route is a chunk of its own, loaded when it is opened, so the first screen
+    // loads only what it draws; the phone's one bundle stays as it is.
+    ['expo-router', { root: './routes', asyncRoutes: { web: 'production', default: false } }],
     [
       'expo-camera',
       {
@@ -52,8 +75,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        // The whole 288 dp splash icon: the image keeps the mark inside the 192 dp circle.
+        imageWidth: 288,
+        // The icon's background, which the landing screen's spinner shows on too.
+        backgroundColor: '#0f172a',
+      },
+    ],
+    [
       'expo-notifications',
       {
+        // The small icon of every notification the app posts, the "Patrol Alerts" reminders included.
+        icon: './assets/images/notification-icon.png',
         color: '#4f46e5',
       },
     ],

@@ -21,6 +21,7 @@ const DEVICE_MODULES = [
   'expo-location',
   'expo-network',
   'expo-notifications',
+  'expo-splash-screen',
   'react-native-toast-message',
 ];
 

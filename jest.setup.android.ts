@@ -30,6 +30,7 @@ jest.mock('@/platform/notifications', () => ({
 jest.mock('@/platform/network', () => ({
   readOnline: jest.fn(async () => true),
   onBackOnline: jest.fn(() => () => undefined),
+  onOnlineChange: jest.fn(() => () => undefined),
 }));
 
 // expo-intent-launcher has no native side under jest, and the dashboard's readiness card reads these.

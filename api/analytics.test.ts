@@ -76,7 +76,7 @@ describe('readAnalyticsAnswer', () => {
       readAnalyticsAnswer({
         success: true,
         data: {
-          totalScans: '10',
+          totalScans: 'ten',
           openIncidents: null,
           lateLogins: Number.NaN,
           monthlyScans: [{ name: '2025-03-05' }, 'junk', { scans: 2 }],
@@ -91,6 +91,21 @@ describe('readAnalyticsAnswer', () => {
         { name: '2025-03-05', scans: 0 },
         { name: '', scans: 2 },
       ],
+    });
+  });
+
+  it('reads figures and day counts sent as numeric text as numbers', () => {
+    expect(
+      readAnalyticsAnswer({
+        success: true,
+        data: { totalScans: '14', totalIncidents: ' 3 ', monthlyScans: [{ name: 20250305, scans: '6' }] },
+      }),
+    ).toEqual({
+      totalScans: 14,
+      totalIncidents: 3,
+      openIncidents: 0,
+      lateLogins: 0,
+      monthlyScans: [{ name: '20250305', scans: 6 }],
     });
   });
 

@@ -2,7 +2,8 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { analyticsQuery, type AnalyticsPeriod } from './analytics-period';
 import { apiClient } from './client';
-import type { Envelope } from './records';
+import { readNumber, readRecords, readText } from './fields';
+import { isRecord } from './is-record';
 
 // Kept apart, importing nothing: tests run them in other time zones, journeys without the client.
 export { ANALYTICS_PERIODS, analyticsQuery, type AnalyticsPeriod } from './analytics-period';
@@ -39,28 +40,24 @@ export async function getAnalytics(
 export const analyticsOptions = (period: AnalyticsPeriod) =>
   queryOptions({ queryKey: ['analytics', period] as const, queryFn: () => getAnalytics(period) });
 
-/** The record of a success envelope, or null when the answer is not one (then the screen keeps what it shows). */
+/**
+ * The record of a success envelope, or null when the answer is not one (then the screen keeps what
+ * it shows). A figure missing or unreadable is 0; figures sent as text ("14") are read as numbers.
+ */
 export function readAnalyticsAnswer(body: unknown): AnalyticsRecord | null {
-  const envelope = isObject(body) ? (body as Envelope<unknown>) : null;
-  if (envelope?.success !== true || !isObject(envelope.data)) return null;
-  const data = envelope.data;
+  if (!isRecord(body) || body.success !== true || !isRecord(body.data)) return null;
+  const data = body.data;
   return {
     totalScans: count(data.totalScans),
     totalIncidents: count(data.totalIncidents),
     openIncidents: count(data.openIncidents),
     lateLogins: count(data.lateLogins),
-    monthlyScans: Array.isArray(data.monthlyScans) ? data.monthlyScans.filter(isObject).map(toDayEntry) : [],
+    monthlyScans: readRecords(data.monthlyScans, readDayEntry) ?? [],
   };
 }
 
-function toDayEntry(entry: Record<string, unknown>): DayEntry {
-  return { name: typeof entry.name === 'string' ? entry.name : '', scans: count(entry.scans) };
+function readDayEntry(entry: Record<string, unknown>): DayEntry {
+  return { name: readText(entry.name) ?? '', scans: count(entry.scans) };
 }
 
-function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const count = (value: unknown): number => readNumber(value) ?? 0;

@@ -26,7 +26,7 @@ describe('readRegistrationAnswer', () => {
     ['an empty body', ''],
     ['a JSON array', [{ registered: true }]],
     ['null', null],
-  ])('throws for %s, which is no answer of the backend', (_case, body) => {
-    expect(() => readRegistrationAnswer(body)).toThrow('Registration check answered without a JSON object');
+  ])('reads %s as no answer of the backend', (_case, body) => {
+    expect(readRegistrationAnswer(body)).toBeNull();
   });
 });

@@ -10,7 +10,10 @@ const checkDevicePath = (identifier: string) => `/auth/check-device/${encodeURIC
 /** GET /auth/check-device/{identifier}: whether the backend knows this device, and its guard. */
 export async function checkDevice(identifier: string): Promise<RegistrationAnswer> {
   const { data } = await apiClient.get(checkDevicePath(identifier));
-  return readRegistrationAnswer(data);
+  const answer = readRegistrationAnswer(data);
+  // Not the backend's answer (a captive-portal page, an empty body): the stored answer decides.
+  if (!answer) throw new Error('Registration check answered without a JSON object');
+  return answer;
 }
 
 /** The same request as a probe: it resolves whenever the backend answers, whatever the body. */
@@ -18,12 +21,9 @@ export async function probeBackend(identifier: string): Promise<void> {
   await apiClient.get(checkDevicePath(identifier));
 }
 
-/**
- * Reads the body of the registration check. A body that is not a JSON object (a captive-portal page,
- * an empty answer) is no answer of the backend and throws, so the stored answer decides.
- */
-export function readRegistrationAnswer(body: unknown): RegistrationAnswer {
-  if (!isRecord(body)) throw new Error('Registration check answered without a JSON object');
+/** Reads the body of the registration check; null for a body that is not a JSON object. */
+export function readRegistrationAnswer(body: unknown): RegistrationAnswer | null {
+  if (!isRecord(body)) return null;
   const registered = body.registered === true;
   return { registered, user: registered && isRecord(body.user) ? (body.user as User) : null };
 }

@@ -1,11 +1,4 @@
-import {
-  missedScanEntries,
-  readIncident,
-  readInstant,
-  readLogList,
-  readScan,
-  readSleepAlert,
-} from './log-records';
+import { missedScanEntries, readIncident, readLogList, readScan, readSleepAlert } from './log-records';
 
 describe('reading a log answer', () => {
   it.each([
@@ -14,38 +7,28 @@ describe('reading a log answer', () => {
     ['null data', { data: null }, []],
     ['success false is still read', { success: false, data: [{ _id: 'a' }] }, ['a']],
   ])('%s', (_case, body, expected) => {
-    expect(readLogList(body).map((record) => record._id)).toEqual(expected);
+    expect(readLogList(body)?.map((record) => record._id)).toEqual(expected);
   });
 
   it.each([
     ['an HTML page', '<html>portal</html>'],
     ['a list of data that is no list', { data: { _id: 'a' } }],
     ['nothing', null],
-  ])('fails on %s', (_case, body) => {
-    expect(() => readLogList(body)).toThrow();
+  ])('cannot read %s', (_case, body) => {
+    expect(readLogList(body)).toBeNull();
   });
 });
 
 describe('reading records', () => {
-  it.each([
-    ['ISO text', '2025-03-05T09:07:00.000Z', Date.UTC(2025, 2, 5, 9, 7)],
-    ['milliseconds', 1741165620000, 1741165620000],
-    ['unreadable text', 'yesterday', null],
-    ['an object', { at: 1 }, null],
-    ['nothing', undefined, null],
-  ])('an instant as %s', (_case, value, expected) => {
-    expect(readInstant(value)).toBe(expected);
-  });
-
   it('reads a scan with missing and wrong-typed fields as empty values', () => {
     expect(
       readScan({
         siteId: 'bare-id',
-        checkpointId: { checkpointName: 42 },
+        checkpointId: { checkpointName: ['Gate'] },
         scanTime: 'not a time',
         distanceFromCheckpoint: null,
         withinAllowedRange: 'no',
-        gpsLatitude: '12.9',
+        gpsLatitude: 'north',
         images: ['uploads/a.jpg', 7],
       }),
     ).toEqual({
@@ -70,7 +53,40 @@ describe('reading records', () => {
     expect(readIncident({ answers: [{ questionText: 'Locked?', answer: 'No' }, 'x'] }).answers).toEqual([
       { questionText: 'Locked?', answer: 'No' },
     ]);
-    expect(readSleepAlert({ _id: 's', otp: 123456, sentAt: 5 })).toMatchObject({ otp: null, sentAt: 5 });
+    expect(readSleepAlert({ _id: 's', otp: { code: 1 }, sentAt: 5 })).toMatchObject({ otp: null, sentAt: 5 });
+  });
+
+  it('reads numbers sent as text as numbers, and numbers sent where text belongs as text', () => {
+    expect(
+      readScan({
+        _id: 17,
+        checkpointId: { checkpointName: 42 },
+        gpsLatitude: '12.9',
+        gpsLongitude: ' -77.5 ',
+        distanceFromCheckpoint: '57',
+        scanTime: '1741165620000',
+      }),
+    ).toMatchObject({
+      _id: '17',
+      checkpointName: '42',
+      gpsLatitude: 12.9,
+      gpsLongitude: -77.5,
+      distanceFromCheckpoint: 57,
+      scanTime: 1741165620000,
+    });
+    expect(readSleepAlert({ otp: 482913 }).otp).toBe('482913');
+  });
+
+  it.each([
+    [
+      'a status named after a built-in property',
+      { scanStatus: 'constructor' },
+      { scanStatus: 'constructor' },
+    ],
+    ['an instant past the last a date can hold', { scanTime: 1e16 }, { scanTime: null }],
+    ['an expanded reference sent as text', { siteId: 'Northgate' }, { siteName: null }],
+  ])('keeps %s as a plain value', (_case, fields, expected) => {
+    expect(readScan(fields)).toMatchObject(expected);
   });
 });
 

@@ -1,3 +1,12 @@
+import {
+  readFlag,
+  readInstant,
+  readNumber,
+  readRecords,
+  readReferenced,
+  readText,
+  readTextList,
+} from './fields';
 import { isRecord } from './is-record';
 
 /**
@@ -56,48 +65,35 @@ type Fields = Record<string, unknown>;
 
 export const MISSED_SCAN_PREFIX = 'Missed Patrol Scan';
 
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const finite = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-const flag = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
-const textList = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-
-/** An instant sent as ISO 8601 text or as milliseconds since 1970. */
-export function readInstant(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value === '') return null;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? null : ms;
-}
-
-/** A reference that may arrive expanded; only the named field of an expanded one is read. */
-function referenced(value: unknown, field: string): string | null {
-  return isRecord(value) ? text(value[field]) : null;
-}
+// The cards tell "absent" by null.
+const text = (value: unknown): string | null => readText(value) ?? null;
+const finite = (value: unknown): number | null => readNumber(value) ?? null;
+const flag = (value: unknown): boolean | null => readFlag(value) ?? null;
+const instant = (value: unknown): number | null => readInstant(value) ?? null;
+const referenced = (value: unknown, field: string): string | null => readReferenced(value, field) ?? null;
 
 function readAnswers(value: unknown): AnswerEntry[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter(isRecord)
-    .map((entry) => ({ questionText: text(entry.questionText), answer: text(entry.answer) }));
+  const entries = readRecords(value, (entry) => ({
+    questionText: text(entry.questionText),
+    answer: text(entry.answer),
+  }));
+  return entries ?? [];
 }
 
 /**
  * The `data` list of a log answer: absent means none. An answer that is no JSON object, or whose
- * `data` is no list, cannot be read and fails the load. Entries that are not objects are skipped.
+ * `data` is no list, cannot be read: null, and the load fails. Entries that are not objects are skipped.
  */
-export function readLogList(body: unknown): Fields[] {
-  if (!isRecord(body)) throw new Error('The log answer is not a JSON object');
+export function readLogList(body: unknown): Fields[] | null {
+  if (!isRecord(body)) return null;
   if (body.data === undefined || body.data === null) return [];
-  if (!Array.isArray(body.data)) throw new Error('The log answer holds no list');
-  return body.data.filter(isRecord);
+  return readRecords(body.data, (fields) => fields) ?? null;
 }
 
 export function readScan(fields: Fields): ScanLogRecord {
   return {
     _id: text(fields._id) ?? '',
-    scanTime: readInstant(fields.scanTime),
+    scanTime: instant(fields.scanTime),
     scanStatus: text(fields.scanStatus),
     checkpointName: referenced(fields.checkpointId, 'checkpointName'),
     siteName: referenced(fields.siteId, 'siteName'),
@@ -107,7 +103,7 @@ export function readScan(fields: Fields): ScanLogRecord {
     withinAllowedRange: flag(fields.withinAllowedRange),
     offlineSynced: fields.offlineSynced === true,
     remarks: text(fields.remarks),
-    images: textList(fields.images),
+    images: readTextList(fields.images),
     employeeId: text(fields.employeeId),
   };
 }
@@ -118,10 +114,10 @@ export function readPostData(fields: Fields): PostDataRecord {
     title: text(fields.title),
     description: text(fields.description),
     siteName: referenced(fields.siteId, 'siteName'),
-    createdAt: readInstant(fields.createdAt),
+    createdAt: instant(fields.createdAt),
     answers: readAnswers(fields.answers),
-    images: textList(fields.images),
-    files: textList(fields.files),
+    images: readTextList(fields.images),
+    files: readTextList(fields.files),
   };
 }
 
@@ -139,8 +135,8 @@ export function readSleepAlert(fields: Fields): SleepAlertRecord {
     _id: text(fields._id) ?? '',
     otp: text(fields.otp),
     status: text(fields.status),
-    sentAt: readInstant(fields.sentAt),
-    submittedAt: readInstant(fields.submittedAt),
+    sentAt: instant(fields.sentAt),
+    submittedAt: instant(fields.submittedAt),
     type: text(fields.type),
     inputOtp: text(fields.inputOtp),
   };

@@ -1,9 +1,9 @@
 import { queryOptions, skipToken } from '@tanstack/react-query';
 
 import { apiClient } from './client';
+import { readNumber, readRecords, readText } from './fields';
 import { isRecord } from './is-record';
 import { toScanRule, type ScanRule, type User } from './records';
-import { readNumber, readText } from './site-records';
 import { userIdentifier } from './user-id';
 
 /** One scan slot of GET /users/{id}/next-scan. */
@@ -65,7 +65,7 @@ function readSlot(fields: Record<string, unknown>): ScanSlot {
 export function readNextScan(body: unknown): NextScanAnswer {
   if (!isRecord(body)) return { slots: null };
   return {
-    slots: Array.isArray(body.data) ? body.data.filter(isRecord).map(readSlot) : null,
+    slots: readRecords(body.data, readSlot) ?? null,
     rule: readText(body.rule),
   };
 }

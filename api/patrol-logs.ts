@@ -20,8 +20,11 @@ export type LogDateQuery = string;
 /** The `type` of GET /incidents behind the Late Logins, Missed Scans and Incidents tabs. */
 export type IncidentType = 'late' | 'missed' | 'manual';
 
+/** The records of a log answer; an answer that cannot be read fails the load as a failed request does. */
 async function logList(path: string) {
-  return readLogList((await apiClient.get(path)).data);
+  const records = readLogList((await apiClient.get(path)).data);
+  if (!records) throw new Error(`GET ${path} answered without a list of records`);
+  return records;
 }
 
 export const getScanLogs = async (dates: LogDateQuery): Promise<ScanLogRecord[]> =>

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { apiClient } from './client';
+import { readFlag, readNumber, readRecords, readText } from './fields';
 import { isRecord } from './is-record';
 import type { Patrol } from './records';
 
@@ -10,13 +11,27 @@ export async function getPatrols(): Promise<Patrol[] | null> {
   return readPatrols(data);
 }
 
-export const patrolsOptions = () => queryOptions({ queryKey: ['patrols'] as const, queryFn: getPatrols });
+/** The patrols of one reminder set-up: each set-up has its own key, so an earlier one's answer never counts. */
+export const patrolsOptions = (setUp: number) =>
+  queryOptions({ queryKey: ['patrols', setUp] as const, queryFn: getPatrols });
+
+function readPatrol(fields: Record<string, unknown>): Patrol {
+  const site = fields.siteId;
+  return {
+    activeStatus: readFlag(fields.activeStatus),
+    shiftStart: readText(fields.shiftStart),
+    shiftEnd: readText(fields.shiftEnd),
+    scanInterval: readNumber(fields.scanInterval),
+    siteId: isRecord(site) ? { siteName: readText(site.siteName) } : readText(site),
+  };
+}
 
 /**
- * The `data` list of a success envelope (a missing list is none). Each patrol is checked field by
- * field where its reminders are planned, so one unreadable patrol never costs the others theirs.
+ * The `data` list of a success envelope, read field by field (a missing list is none, entries that
+ * are no records drop out). Whether a patrol can be planned is decided where its reminders are, so
+ * one unplannable patrol never costs the others theirs.
  */
 export function readPatrols(body: unknown): Patrol[] | null {
   if (!isRecord(body) || body.success !== true) return null;
-  return Array.isArray(body.data) ? (body.data as Patrol[]) : [];
+  return readRecords(body.data, readPatrol) ?? [];
 }

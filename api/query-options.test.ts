@@ -49,9 +49,9 @@ const CASES: Case[] = [
     { activeAlert: null, sites: [], isOnDuty: true },
   ],
   [
-    'the patrols',
-    patrolsOptions(),
-    ['patrols'],
+    'the patrols of one reminder set-up',
+    patrolsOptions(3),
+    ['patrols', 3],
     () => fakeApi.on('GET /patrols', { answer: { success: false } }),
     ['/patrols'],
     null,

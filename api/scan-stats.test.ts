@@ -95,7 +95,26 @@ describe('readScanStats', () => {
     expect(answer.kind === 'stats' && answer.stats.assignedSites?.[0]).not.toHaveProperty('extra');
   });
 
-  it('counts only numbers as counters and reads numbers sent as text in the sites', () => {
+  it('counts a counter that is no number as missing, and reads names that are objects as missing', () => {
+    const answer = readScanStats({
+      success: true,
+      data: {
+        todayScans: 'twelve',
+        assignedSitesCount: { count: 3 },
+        assignedSites: [{ _id: 's1', siteName: { en: 'Northgate' }, siteCode: ['NGP'] }],
+      },
+    });
+    expect(answer).toEqual({
+      kind: 'stats',
+      stats: expect.objectContaining({
+        todayScans: undefined,
+        assignedSitesCount: undefined,
+        assignedSites: [expect.objectContaining({ _id: 's1', siteName: undefined, siteCode: undefined })],
+      }),
+    });
+  });
+
+  it('reads numbers sent as text as numbers, counters and sites alike, and drops null sites', () => {
     const answer = readScanStats({
       success: true,
       data: {
@@ -112,7 +131,7 @@ describe('readScanStats', () => {
     expect(answer).toEqual({
       kind: 'stats',
       stats: {
-        todayScans: undefined,
+        todayScans: 12,
         assignedSitesCount: undefined,
         checkpointScanRule: '7',
         assignedSites: [

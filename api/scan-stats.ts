@@ -3,7 +3,8 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from './client';
 import { isRecord } from './is-record';
 import { toScanRule, type ScanRule, type ScanStats, type Site } from './records';
-import { readSite, readText } from './site-records';
+import { readNumber, readText } from './fields';
+import { readSites } from './site-records';
 
 /**
  * A GET /scans/stats answer as the screens tell it apart. declined: `success` was not true, so
@@ -29,8 +30,8 @@ export const scanStatsOptions = (holder: StatsHolder) =>
   queryOptions({ queryKey: ['scan-stats', holder] as const, queryFn: getScanStats });
 
 /**
- * The one reader of the statistics. Counters count only as numbers; sites are read field by field
- * (numbers sent as text become numbers) and entries that are not records are dropped.
+ * The one reader of the statistics, field by field: numbers sent as text become numbers, and site
+ * entries that are not records (null among them) are dropped.
  */
 export function readScanStats(body: unknown): ScanStatsAnswer {
   if (!isRecord(body) || body.success !== true) return { kind: 'declined' };
@@ -39,9 +40,9 @@ export function readScanStats(body: unknown): ScanStatsAnswer {
   return {
     kind: 'stats',
     stats: {
-      todayScans: counter(todayScans),
-      assignedSitesCount: counter(assignedSitesCount),
-      assignedSites: Array.isArray(assignedSites) ? assignedSites.filter(isRecord).map(readSite) : [],
+      todayScans: readNumber(todayScans),
+      assignedSitesCount: readNumber(assignedSitesCount),
+      assignedSites: readSites(assignedSites),
       checkpointScanRule: readText(checkpointScanRule),
     },
   };
@@ -62,10 +63,6 @@ export function assignedSitesOf(answer: ScanStatsAnswer): AssignedSites | null {
         scanRule: toScanRule(answer.stats.checkpointScanRule),
       };
   }
-}
-
-function counter(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 /** assignedSitesCount when it is a non-zero number, else the length of the site list. */

@@ -1,28 +1,7 @@
-import { isRecord } from './is-record';
+import { readNumber, readRecords, readText } from './fields';
 import type { Checkpoint, Site } from './records';
 
 type Fields = Record<string, unknown>;
-
-/** Text as sent; a number sent where text belongs is written out. */
-export function readText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-/** A finite number, also when it arrives as numeric text ("150"). */
-export function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value);
-    return Number.isFinite(number) ? number : undefined;
-  }
-  return undefined;
-}
-
-function readList<T>(value: unknown, readItem: (fields: Fields) => T): T[] | undefined {
-  return Array.isArray(value) ? value.filter(isRecord).map(readItem) : undefined;
-}
 
 export function readCheckpoint(fields: Fields): Checkpoint {
   return {
@@ -45,6 +24,9 @@ export function readSite(fields: Fields): Site {
     city: readText(fields.city),
     state: readText(fields.state),
     radiusLimit: readNumber(fields.radiusLimit),
-    checkpoints: readList(fields.checkpoints, readCheckpoint),
+    checkpoints: readRecords(fields.checkpoints, readCheckpoint),
   };
 }
+
+/** The sites of a list; anything but a list is none. */
+export const readSites = (value: unknown): Site[] => readRecords(value, readSite) ?? [];

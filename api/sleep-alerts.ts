@@ -3,7 +3,8 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiClient } from './client';
 import { isRecord } from './is-record';
 import type { Site } from './records';
-import { readSite, readText } from './site-records';
+import { readText } from './fields';
+import { readSites } from './site-records';
 
 /** An alert record of GET /sleep-alerts/active, with the fields the screen reads. */
 export type SleepAlert = {
@@ -48,7 +49,7 @@ export function readActiveAlertAnswer(body: unknown): ActiveAlertAnswer | null {
   if (!isRecord(body) || body.success !== true) return null;
   return {
     activeAlert: isRecord(body.activeAlert) ? readAlert(body.activeAlert) : null,
-    sites: Array.isArray(body.sites) ? body.sites.filter(isRecord).map(readSite) : [],
+    sites: readSites(body.sites),
     isOnDuty: body.isOnDuty !== false,
   };
 }

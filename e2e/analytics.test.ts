@@ -52,7 +52,7 @@ test('the seeded figures of 30 days draw as two pies and a scrolling bar chart',
       `Incident Resolution: Resolved ${resolved}, Open ${figures.openIncidents}`,
     );
     for (const pie of [punctuality, resolution]) {
-      expect(await pie.locator('svg path').count()).toBe(2);
+      expect(await pie.getByTestId('pie-slice').count()).toBe(2);
       await pie
         .getByText(/^\d+ (On-Time|Late|Resolved|Open)$/)
         .first()
@@ -62,8 +62,8 @@ test('the seeded figures of 30 days draw as two pies and a scrolling bar chart',
 
     // 31 local days from 30 days back to today, 45 points each: wider than the phone, so it scrolls.
     const chart = page.getByTestId('scan-volume-chart');
-    expect(await chart.locator('svg').count()).toBe(1);
-    expect(await chart.locator('svg rect[height="2"]').count()).toBe(31);
+    await chart.waitFor();
+    expect(await chart.getByTestId('scan-volume-bar').count()).toBe(31);
     const box = await chart.boundingBox();
     expect(box?.width).toBe(31 * 45);
     const scroll = page.getByTestId('scan-volume-scroll');
@@ -71,7 +71,7 @@ test('the seeded figures of 30 days draw as two pies and a scrolling bar chart',
   });
 });
 
-test('the analytics cards open the matching log tabs', async () => {
+test('the analytics cards open the matching log tabs, in the tabs the analytics were opened from', async () => {
   await inFreshPage(journeys.browser, 'analytics cards', async (page) => {
     await openAnalytics(page);
     const { totalScans, totalIncidents, lateLogins } = await figuresOf('today');
@@ -88,7 +88,9 @@ test('the analytics cards open the matching log tabs', async () => {
       await page.waitForURL((url) => url.pathname === '/report' && url.searchParams.get('tab') === tab);
       await page.getByRole('tab', { name: 'Report', selected: true }).waitFor();
       await page.getByRole('tab', { name: logTab, exact: true, selected: true }).waitFor();
-      await page.goBack();
+      // The analytics screen has given way to the tabs: the guard comes back through the dashboard.
+      await page.getByRole('tab', { name: 'Dashboard' }).click();
+      await page.getByRole('button', { name: 'Analytics', exact: true }).click();
       await page.getByText('Insights & Performance').waitFor();
       await page.getByText('Crunching numbers...').waitFor({ state: 'detached' });
     }

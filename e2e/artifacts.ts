@@ -6,6 +6,8 @@ export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
 /** Runs whose screenshots are kept, this one included. */
 export const KEPT_RUNS = 5;
 const RUN_NAME = /^\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d$/;
+/** Screenshots a journey takes on purpose, not for a failure: the last run's, in a folder of their own. */
+export const KEPT_SHOTS_DIR = join(ARTIFACTS_DIR, 'screens');
 
 /**
  * Names this run's folder and drops all but the newest earlier ones, so a failing run's screenshots
@@ -40,4 +42,10 @@ export function screenshotPath(journey: string): string {
     const path = join(runDir, attempt === 1 ? `${stem}.png` : `${stem}-try${attempt}.png`);
     if (!existsSync(path)) return path;
   }
+}
+
+/** Where a journey keeps a screenshot of `name` that shows what it checked; the next run replaces it. */
+export function keptScreenshotPath(name: string): string {
+  mkdirSync(KEPT_SHOTS_DIR, { recursive: true });
+  return join(KEPT_SHOTS_DIR, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
 }

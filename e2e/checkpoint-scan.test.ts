@@ -7,7 +7,7 @@ import {
   inFreshPage,
   registerBrowser,
   setUpJourneys,
-  type SeededCheckpoint,
+  standingAt,
 } from './harness';
 
 type Stats = { todayScans: number };
@@ -35,20 +35,12 @@ async function registerThroughGate(page: Page): Promise<string> {
   return identifier;
 }
 
-/** Standing on the checkpoint, a few metres off, with the location permission granted. */
-function at(checkpoint: SeededCheckpoint) {
-  return {
-    geolocation: { latitude: checkpoint.latitude + 0.00002, longitude: checkpoint.longitude, accuracy: 6 },
-    permissions: ['geolocation', 'camera'],
-  };
-}
-
 const todayCard = (page: Page, count: number) =>
   page.getByTestId('today-scans').filter({ hasText: new RegExp(`^${count}$`) });
 
 test('a QR code on the camera is decoded offline and sent once with the set position', async () => {
   const checkpoint = await checkpointOnCamera(journeys.backend);
-  const position = at(checkpoint);
+  const position = standingAt(checkpoint);
 
   await inFreshPage(
     journeys.browser,
@@ -128,6 +120,6 @@ test('a scan with the backend stopped is queued, and synced once it is back on t
         expect.objectContaining({ imeiNumber: identifier, deviceInfo: 'Tavro Patrol (web)' }),
       ]);
     },
-    at(checkpoint),
+    standingAt(checkpoint),
   );
 });

@@ -12,8 +12,11 @@ test("the seeded guard's assigned sites show, sorted by name, and search narrows
     await page.getByText('ASSIGNED SITES').waitFor();
     const names = sites.map((site) => site.siteName).sort((a, b) => a.localeCompare(b));
     for (const name of names) await page.getByRole('button', { name }).waitFor();
-    const shown = await page.getByRole('button', { name: new RegExp(names.join('|')) }).allTextContents();
-    expect(shown.map((text) => names.find((name) => text.includes(name)))).toEqual(names);
+    // Each card is a button named by its site, in the order the list shows them.
+    const shown = await page
+      .getByRole('button', { name: new RegExp(names.join('|')) })
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+    expect(shown.map((label) => names.find((name) => label.includes(name)))).toEqual(names);
 
     const north = sites.find((site) => site.city === 'Northfield')!;
     await page.getByPlaceholder('Search sites by name, code, client...').fill('  NORTHFIELD ');

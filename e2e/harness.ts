@@ -27,13 +27,16 @@ type BackendOptions = {
   db?: string;
   /** Further flags of the backend's command (such as `--generated-scans 2000`). */
   extraArgs?: string[];
+  /** The exported web build it serves at /; the app's journeys build by default. */
+  webRoot?: string;
 };
 
-/** A development backend with a seeded database, serving the web build. */
+/** A development backend with a seeded database, serving a web build. */
 export async function startBackend({
   port = 0,
   db = ':memory:',
   extraArgs = [],
+  webRoot = WEB_BUILD_DIR,
 }: BackendOptions = {}): Promise<Backend> {
   const child = spawn(
     process.execPath,
@@ -48,7 +51,7 @@ export async function startBackend({
       '--seed',
       '--dev-controls',
       '--web',
-      WEB_BUILD_DIR,
+      webRoot,
       ...extraArgs,
     ],
     { cwd: join(ROOT, 'backend'), stdio: ['ignore', 'pipe', 'inherit'] },
@@ -231,6 +234,17 @@ export async function seededSites(backend: Backend): Promise<SeededSite[]> {
 /** The checkpoint whose QR code the fake camera of `setUpJourneys({ fakeCamera: true })` shows. */
 export async function checkpointOnCamera(backend: Backend): Promise<SeededCheckpoint> {
   return (await seededSites(backend))[0].checkpoints[0];
+}
+
+/**
+ * Context settings for a journey standing a few metres off a place, with the location and camera
+ * permissions granted.
+ */
+export function standingAt(place: { latitude: number; longitude: number }) {
+  return {
+    geolocation: { latitude: place.latitude + 0.00002, longitude: place.longitude, accuracy: 6 },
+    permissions: ['geolocation', 'camera'],
+  };
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   registerBrowser,
   seededSites,
   setUpJourneys,
+  standingAt,
 } from './harness';
 
 type Incident = { _id: string; title: string; type: string; images: string[] };
@@ -20,11 +21,6 @@ const PHOTO = Buffer.from(
 );
 
 const journeys = setUpJourneys({ fakeCamera: true });
-
-const near = (place: { latitude: number; longitude: number }) => ({
-  geolocation: { latitude: place.latitude + 0.00002, longitude: place.longitude, accuracy: 6 },
-  permissions: ['geolocation', 'camera'],
-});
 
 async function openDashboard(page: Page) {
   await page.getByRole('button', { name: 'CHECK STATUS' }).click();
@@ -69,7 +65,7 @@ test('scans queued with the backend stopped are sent by themselves once it is ba
       );
       expect(data.filter((scan) => scan.imeiNumber === identifier && scan.offlineSynced)).toHaveLength(1);
     },
-    near(site.checkpoints[0]),
+    standingAt(site.checkpoints[0]),
   );
 });
 
@@ -119,6 +115,6 @@ test('an incident with a photo saved to the outbox with the backend stopped arri
       expect(Buffer.from(await file.arrayBuffer())).toEqual(PHOTO);
       expect(await page.evaluate(() => localStorage.getItem('report_outbox'))).toBeNull();
     },
-    near(site),
+    standingAt(site),
   );
 });

@@ -51,7 +51,8 @@ test('the logs open on Patrols for today, asking for the local day', async () =>
     await openLogs(page, '/report?range=today');
     await Promise.all([scansRequest, incidentsRequest]);
 
-    expect(await chip(page, 'TODAY').getAttribute('aria-selected')).toBe('true');
+    // A chosen chip reads as pressed in the browser (ARIA keeps aria-selected for tabs).
+    expect(await chip(page, 'TODAY').getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByRole('tab', { name: 'Patrols' }).getAttribute('aria-selected')).toBe('true');
     const records = await patrolRecords(query);
     await figure(page, 'TOTAL')

@@ -26,14 +26,17 @@ export function useCameraPermission(): CameraPermission {
 type QrCameraProps = {
   /** Called with each decoded QR text; pass undefined to stop delivering codes. */
   onCode: ((text: string) => void) | undefined;
+  /** The phone's torch, lit while true (where the camera has one). */
+  torch: boolean;
 };
 
 /** Full-screen preview of the back camera that decodes QR codes only. */
-export function QrCamera({ onCode }: QrCameraProps) {
+export function QrCamera({ onCode, torch }: QrCameraProps) {
   return (
     <CameraView
       style={StyleSheet.absoluteFill}
       facing="back"
+      enableTorch={torch}
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
       onBarcodeScanned={onCode ? ({ data }) => onCode(data) : undefined}
     />

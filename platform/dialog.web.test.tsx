@@ -31,7 +31,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const dialog = () => document.querySelector('[role="alert"]');
+const dialog = () => document.querySelector('[role="alertdialog"][aria-modal="true"]');
 const button = (name: string) => {
   const found = document.querySelector<HTMLElement>(`[role="button"][aria-label="${name}"]`);
   if (!found) throw new Error(`no button "${name}"`);
@@ -51,6 +51,7 @@ describe('web dialogs', () => {
         ],
       }),
     );
+    expect(dialog()?.getAttribute('aria-label')).toBe('Confirm Dynamic Bypass');
     expect(dialog()?.textContent).toContain('Confirm Dynamic Bypass');
     expect(dialog()?.textContent).toContain('Are you sure?');
 

@@ -24,11 +24,25 @@ export const DialogHost = (({ look }) => {
   const styles = useMemo(() => stylesFor(look), [look]);
   if (!dialog) return null;
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => setCurrent(null)}>
+    <Modal
+      transparent
+      animationType="fade"
+      onRequestClose={() => setCurrent(null)}
+      // react-native-web draws the modal as a dialog of the page: it is named by the title too.
+      {...({ 'aria-label': dialog.title } as object)}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert">
+        <View
+          style={styles.card}
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title}
+          aria-describedby="dialog-message"
+        >
           <Text style={styles.title}>{dialog.title}</Text>
-          <Text style={styles.message}>{dialog.message}</Text>
+          <Text style={styles.message} nativeID="dialog-message">
+            {dialog.message}
+          </Text>
           <View style={styles.buttons}>
             {dialog.buttons.map((button) => (
               <Pressable
@@ -65,9 +79,10 @@ function stylesFor(look: DialogLook) {
     card: { backgroundColor: look.surface, borderRadius: 12, padding: 20, width: '100%', maxWidth: 420 },
     title: { fontSize: 17, fontWeight: '700', color: look.title, marginBottom: 8 },
     message: { fontSize: 14, color: look.message, lineHeight: 20 },
-    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
-    button: { paddingVertical: 8, paddingHorizontal: 12 },
-    buttonText: { color: look.action, fontWeight: '700', fontSize: 14 },
+    // Buttons wrap onto new lines rather than cut their words, whatever the font size.
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
+    button: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12, flexShrink: 1 },
+    buttonText: { color: look.action, fontWeight: '700', fontSize: 14, textAlign: 'center' },
     cancelText: { color: look.cancel },
   });
 }

@@ -22,3 +22,10 @@ export const onBackOnline = ((listener) => {
   });
   return () => subscription.remove();
 }) satisfies NetworkAdapter['onBackOnline'];
+
+export const onOnlineChange = ((listener) => {
+  const subscription = Network.addNetworkStateListener(({ isConnected }) => {
+    if (isConnected !== undefined) listener(isConnected);
+  });
+  return () => subscription.remove();
+}) satisfies NetworkAdapter['onOnlineChange'];

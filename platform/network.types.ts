@@ -3,4 +3,6 @@ export type NetworkAdapter = {
   readOnline: () => Promise<boolean | null>;
   /** Calls the listener each time the connection comes back; returns the unsubscribe. */
   onBackOnline: (listener: () => void) => () => void;
+  /** Calls the listener with every change of the connection (true online, false offline); returns the unsubscribe. */
+  onOnlineChange: (listener: (online: boolean) => void) => () => void;
 };

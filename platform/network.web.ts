@@ -7,3 +7,14 @@ export const onBackOnline = ((listener) => {
   window.addEventListener('online', listener);
   return () => window.removeEventListener('online', listener);
 }) satisfies NetworkAdapter['onBackOnline'];
+
+export const onOnlineChange = ((listener) => {
+  const online = () => listener(true);
+  const offline = () => listener(false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
+}) satisfies NetworkAdapter['onOnlineChange'];

@@ -1,25 +1,46 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useMemo, useState } from 'react';
 
 import { createQueryClient } from '@/api/query-client';
 import { AuthProvider } from '@/auth/auth-context';
+import { SplashScreenRelease } from '@/features/shell/splash-screen-release';
 import { DialogHost } from '@/platform/dialog';
+import { holdSplashScreen } from '@/platform/splash-screen';
 import { ToastHost } from '@/platform/toast';
 import { removeLeftoverFiles } from '@/services/report-outbox';
 import { startScanAlerts } from '@/services/scan-alerts-start';
 import { useTheme } from '@/ui/use-theme';
 
-// Start-up, once per app start: outside the development client the reminders' foreground rule is set,
-// and outbox files that a kill left behind without their report are deleted.
+// A screen that fails to draw says so in its own place; the app around it goes on.
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';
+
+// Start-up, once per app start: outside the development client the reminders' foreground rule is set;
+// the splash screen stays until the start-up check has read the stored identity; outbox files that a
+// kill left behind without their report are deleted.
 void startScanAlerts();
+holdSplashScreen();
 void removeLeftoverFiles();
 
 export default function RootLayout() {
   // One per app start (and so one per render of the app in a test: no answers carry over).
   const [queryClient] = useState(createQueryClient);
-  const { colors } = useTheme();
+  const { scheme, colors } = useTheme();
+  const navigationTheme = useMemo(() => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: colors.accent,
+        background: colors.background,
+        card: colors.surface,
+        text: colors.text,
+        border: colors.border,
+        notification: colors.danger,
+      },
+    };
+  }, [scheme, colors]);
   const dialogLook = useMemo(
     () => ({
       scrim: colors.scrim,
@@ -31,16 +52,30 @@ export default function RootLayout() {
     }),
     [colors],
   );
+  const toastLook = useMemo(
+    () => ({
+      surface: colors.surface,
+      title: colors.text,
+      message: colors.textSecondary,
+      shadow: colors.shadow,
+      success: colors.success,
+      error: colors.danger,
+      info: colors.accent,
+    }),
+    [colors],
+  );
   return (
     <AuthProvider>
+      <SplashScreenRelease />
       <QueryClientProvider client={queryClient}>
-        <StatusBar style="light" />
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="index" />
-          <Stack.Screen name="(tabs)" />
-        </Stack>
+        <ThemeProvider value={navigationTheme}>
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="(tabs)" />
+          </Stack>
+        </ThemeProvider>
         <DialogHost look={dialogLook} />
-        <ToastHost />
+        <ToastHost look={toastLook} />
       </QueryClientProvider>
     </AuthProvider>
   );

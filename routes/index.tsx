@@ -1,1 +1,2 @@
 export { LandingScreen as default } from '@/features/shell/landing-screen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

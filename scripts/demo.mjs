@@ -1,14 +1,32 @@
-// The one-command demo: exports the web app against the same-origin API and serves it from the
-// development backend (freshly seeded around today in memory, every new device tied to the demo guard).
+// The one-command demo: exports the web app against the same-origin API (an installable app that
+// starts offline once opened) and serves it from the development backend (seeded around today, every
+// new device tied to the demo guard). The data lives in memory and is gone when the demo stops, unless
+// `--db PATH` names a SQLite file to keep it in.
 import { spawn, spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
 const port = process.env.PORT ?? '5000';
 const host = process.env.HOST ?? '127.0.0.1';
+const { db } = parseArgs({ options: { db: { type: 'string' } } }).values;
+// The backend runs in backend/: a file named on the command line is taken from where the demo started.
+const database = db ? resolve(db) : ':memory:';
 
-console.log('Building the web app...');
-const build = spawnSync('npm', ['run', '--silent', 'build:web'], { stdio: ['ignore', 'ignore', 'inherit'] });
+console.log('[1/3] Building the web app into dist/ (up to 90 s on a first run)...');
+const buildStart = Date.now();
+// The build calls the backend that serves it, on the same origin, whatever the shell has set.
+const build = spawnSync('npm', ['run', '--silent', 'build:web'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, EXPO_PUBLIC_API_URL: '/api/v1' },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
+console.log(`      Built in ${Math.round((Date.now() - buildStart) / 1000)} s.`);
 
+console.log(
+  db
+    ? `[2/3] Starting the development backend on ${host}:${port}, data kept in ${database}...`
+    : `[2/3] Starting the development backend on ${host}:${port}, data in memory (gone when the demo stops)...`,
+);
 const backend = spawn(
   process.execPath,
   [
@@ -16,7 +34,7 @@ const backend = spawn(
     'tsx',
     'src/main.ts',
     '--db',
-    ':memory:',
+    database,
     '--seed',
     '--auto-register',
     '--dev-controls',
@@ -33,7 +51,7 @@ backend.stdout.on('data', (chunk) => {
   const text = chunk.toString();
   process.stdout.write(text);
   const listening = text.match(/Listening on (http:\/\/\S+)/);
-  if (listening) console.log(`\nOpen ${listening[1]} in a browser (Ctrl+C stops the demo).\n`);
+  if (listening) console.log(`\n[3/3] Open ${listening[1]} in a browser (Ctrl+C stops the demo).\n`);
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => backend.kill(signal));
 backend.on('exit', (code) => process.exit(code ?? 0));

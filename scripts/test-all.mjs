@@ -71,13 +71,16 @@ function tapSuite(name, cwd) {
 /** Screenshots written since `since`, in the run folders that e2e/global-setup.ts keeps. */
 function screenshotsSince(since) {
   if (!existsSync(ARTIFACTS)) return [];
-  return readdirSync(ARTIFACTS, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory())
-    .flatMap((entry) =>
-      readdirSync(join(ARTIFACTS, entry.name)).map((file) => join(ARTIFACTS, entry.name, file)),
-    )
-    .filter((path) => statSync(path).mtimeMs >= since)
-    .sort();
+  return (
+    readdirSync(ARTIFACTS, { withFileTypes: true })
+      // e2e/artifacts/screens/ holds what journeys keep on purpose, not failures.
+      .filter((entry) => entry.isDirectory() && entry.name !== 'screens')
+      .flatMap((entry) =>
+        readdirSync(join(ARTIFACTS, entry.name)).map((file) => join(ARTIFACTS, entry.name, file)),
+      )
+      .filter((path) => statSync(path).mtimeMs >= since)
+      .sort()
+  );
 }
 
 const suites = {

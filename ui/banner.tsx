@@ -6,6 +6,8 @@ import { makeStyles, useTheme } from './use-theme';
 
 type Props = {
   icon: IconName;
+  /** `warning` for a state that holds back what the guard does (no connection); the accent otherwise. */
+  tone?: 'accent' | 'warning';
   /** A bold start of the sentence ("Scan Rule: "), its own spacing included. */
   lead?: string;
   children: string;
@@ -13,12 +15,16 @@ type Props = {
 };
 
 /** A standing rule or notice on a soft accent fill: "Scan Rule: You can scan ANY ONE…". */
-export function Banner({ icon, lead, children, style }: Props) {
+export function Banner({ icon, tone = 'accent', lead, children, style }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const warning = tone === 'warning';
   return (
-    <View style={[styles.banner, style]}>
-      <MaterialCommunityIcons name={icon} size={20} color={colors.accent} />
+    <View
+      style={[styles.banner, warning && styles.warning, style]}
+      accessibilityRole={warning ? 'alert' : undefined}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color={warning ? colors.warning : colors.accent} />
       <Text style={styles.text}>
         {lead !== undefined && <Text style={styles.lead}>{lead}</Text>}
         {children}
@@ -36,6 +42,7 @@ const useStyles = makeStyles((t) => ({
     borderRadius: t.radius.lg,
     padding: t.space[3],
   },
+  warning: { backgroundColor: t.colors.warningSoft },
   text: { flex: 1, fontSize: t.fontSize.sm, color: t.colors.text },
   lead: { fontWeight: t.fontWeight.extrabold },
 }));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { NamedPressable } from './named-pressable';
 import type { SpaceStep } from './theme';
 import { makeStyles, useTheme } from './use-theme';
 
@@ -50,7 +51,7 @@ export function Card({
     );
   }
   return (
-    <Pressable
+    <NamedPressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
@@ -58,7 +59,7 @@ export function Card({
       testID={testID}
     >
       {children}
-    </Pressable>
+    </NamedPressable>
   );
 }
 

@@ -1,8 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Platform,
+  ScrollView,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { IconName } from './icon-name';
-import type { ColorRole } from './theme';
+import { NamedPressable } from './named-pressable';
+import { TOUCH_TARGET, type ColorRole } from './theme';
 import { makeStyles, useTheme } from './use-theme';
 
 export type Choice<K extends string> = {
@@ -20,11 +31,14 @@ export type Choice<K extends string> = {
 /**
  * How a row looks and lies out, one per row the app has:
  * - `tabs`: an underlined strip that scrolls sideways, on a bordered bar (the patrol log tabs);
- * - `segments`: equal-width boxes in one row, filled when chosen (the log date range);
+ * - `segments`: equal-width boxes in one row, filled when chosen (the log date range); boxes that
+ *   no longer fit side by side (a large font, a narrow phone) wrap onto new lines;
  * - `pills`: small pills that scroll sideways, filled when chosen (the log sorts and statuses);
  * - `outlined`: accent-outlined pills that wrap onto new lines, filled when chosen (the site sorts);
  * - `pillsLarge`: large pills that scroll sideways, filled when chosen (the analytics period);
- * - `soft`: equal-width boxes in one row, a soft accent when chosen (the incident severity).
+ * - `soft`: equal-width boxes in one row, a soft accent when chosen (the incident severity); they
+ *   wrap as `segments` do.
+ * A row that scrolls shows an edge hint while more chips lie beyond its right edge.
  */
 export type ChipVariant = 'tabs' | 'segments' | 'pills' | 'outlined' | 'pillsLarge' | 'soft';
 
@@ -50,6 +64,25 @@ const SCROLLS: Record<ChipVariant, boolean> = {
   soft: false,
 };
 
+/** Equal-width rows: every box takes the width of the widest label, and the row shares the rest. */
+const EQUAL: Record<ChipVariant, boolean> = {
+  tabs: false,
+  segments: true,
+  pills: false,
+  outlined: false,
+  pillsLarge: false,
+  soft: true,
+};
+
+/**
+ * aria-selected is the one form the phone, the tests and a browser's tab all read; a browser button
+ * announces its state as pressed (ARIA allows aria-selected on tabs only).
+ */
+function chosenProps(role: 'button' | 'tab', on: boolean): PressableProps {
+  if (role === 'button' && Platform.OS === 'web') return { ...({ 'aria-pressed': on } as PressableProps) };
+  return { 'aria-selected': on };
+}
+
 /** Icon size and colours, off and chosen, beside the label. */
 const ICONS: Record<ChipVariant, { size: number; off: ColorRole; on: ColorRole }> = {
   tabs: { size: 16, off: 'textMuted', on: 'accent' },
@@ -73,35 +106,41 @@ export function ChoiceChips<K extends string>({
   const styles = useStyles();
   const { colors } = useTheme();
   const icon = ICONS[variant];
+  const widest = useWidestLabel();
+  const equalWidth = EQUAL[variant] && widest.width > 0 ? { minWidth: widest.width } : null;
 
   const chips = choices.map((choice) => {
     const on = choice.key === selected;
     return (
-      <Pressable
+      <NamedPressable
         key={choice.key}
         accessibilityRole={role}
         accessibilityLabel={choice.accessibilityLabel ?? choice.label}
-        // aria-selected is the one form the phone, the browser and the tests all read.
-        aria-selected={on}
+        {...chosenProps(role, on)}
         onPress={() => onChoose(choice.key)}
-        style={[styles[`${variant}Chip` as const], on && styles[`${variant}ChipOn` as const]]}
+        style={[styles[`${variant}Chip` as const], on && styles[`${variant}ChipOn` as const], equalWidth]}
       >
-        {choice.icon && (
-          <MaterialCommunityIcons
-            name={choice.icon}
-            size={icon.size}
-            color={colors[on ? icon.on : icon.off]}
-          />
-        )}
-        <Text style={[styles[`${variant}Text` as const], on && styles[`${variant}TextOn` as const]]}>
-          {choice.label}
-        </Text>
-        {choice.badge !== undefined && (
-          <Text style={[styles.badge, on && styles.badgeOn]} testID={choice.badgeTestID}>
-            {choice.badge}
+        <View
+          style={styles.label}
+          onLayout={EQUAL[variant] ? (event) => widest.measure(choice.key, event) : undefined}
+        >
+          {choice.icon && (
+            <MaterialCommunityIcons
+              name={choice.icon}
+              size={icon.size}
+              color={colors[on ? icon.on : icon.off]}
+            />
+          )}
+          <Text style={[styles[`${variant}Text` as const], on && styles[`${variant}TextOn` as const]]}>
+            {choice.label}
           </Text>
-        )}
-      </Pressable>
+          {choice.badge !== undefined && (
+            <Text style={[styles.badge, on && styles.badgeOn]} testID={choice.badgeTestID}>
+              {choice.badge}
+            </Text>
+          )}
+        </View>
+      </NamedPressable>
     );
   });
 
@@ -113,15 +152,79 @@ export function ChoiceChips<K extends string>({
     );
   }
   return (
-    <View style={[variant === 'tabs' && styles.tabsFrame, style]} testID={testID}>
+    <View
+      style={[styles.scroller, variant === 'tabs' && styles.tabsFrame, style]}
+      testID={testID}
+      role={role === 'tab' ? 'tablist' : undefined}
+    >
+      <EdgeHintedRow rowStyle={styles[`${variant}Row` as const]} onSurface={variant === 'tabs'}>
+        {chips}
+      </EdgeHintedRow>
+    </View>
+  );
+}
+
+/** The widest label of an equal-width row, with its box's padding; 0 until the row has been laid out. */
+function useWidestLabel() {
+  const styles = useStyles();
+  const [widths, setWidths] = useState<Record<string, number>>({});
+  const padding = styles.equalPadding.paddingHorizontal * 2 + 2;
+  const widest = Math.max(0, ...Object.values(widths));
+  return {
+    width: widest === 0 ? 0 : Math.ceil(widest + padding),
+    measure: (key: string, event: LayoutChangeEvent) => {
+      const width = event.nativeEvent.layout.width;
+      setWidths((last) => (last[key] === width ? last : { ...last, [key]: width }));
+    },
+  };
+}
+
+type EdgeHintedRowProps = {
+  rowStyle: StyleProp<ViewStyle>;
+  /** On the surface (the log tab strip), else on the screen's background. */
+  onSurface: boolean;
+  children: ReactNode;
+};
+
+/** A row that scrolls sideways; while chips lie beyond its right edge, a chevron there says so. */
+function EdgeHintedRow({ rowStyle, onSurface, children }: EdgeHintedRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const [room, setRoom] = useState({ view: 0, content: 0, offset: 0 });
+  const more = room.content - room.view - room.offset > 1;
+  return (
+    <>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles[`${variant}Row` as const]}
+        contentContainerStyle={rowStyle}
+        onLayout={(event) => {
+          const view = event.nativeEvent.layout.width;
+          setRoom((last) => (last.view === view ? last : { ...last, view }));
+        }}
+        onContentSizeChange={(content) =>
+          setRoom((last) => (last.content === content ? last : { ...last, content }))
+        }
+        onScroll={(event) => {
+          const offset = event.nativeEvent.contentOffset.x;
+          setRoom((last) => ({ ...last, offset }));
+        }}
+        scrollEventThrottle={32}
       >
-        {chips}
+        {children}
       </ScrollView>
-    </View>
+      {more && (
+        <View
+          style={[styles.edgeHint, { backgroundColor: colors[onSurface ? 'surface' : 'background'] }]}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID="more-chips-hint"
+        >
+          <MaterialCommunityIcons name="chevron-right" size={20} color={colors.textMuted} />
+        </View>
+      )}
+    </>
   );
 }
 
@@ -129,17 +232,31 @@ const useStyles = makeStyles((t) => {
   const box = { backgroundColor: t.colors.surface, borderWidth: 1, borderColor: t.colors.border };
   const filled = { backgroundColor: t.colors.accent, borderColor: t.colors.accent };
   const small = { fontSize: t.fontSize['2xs'], fontWeight: t.fontWeight.extrabold };
+  // Every chip is a full finger's target; its label sits in the middle.
+  const target = { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' } as const;
+  const equal = { ...target, flexGrow: 1, flexBasis: 'auto', paddingHorizontal: t.space[2] } as const;
   return {
+    label: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: t.space[1.5] },
+    equalPadding: { paddingHorizontal: t.space[2] },
+    scroller: { position: 'relative' },
+    edgeHint: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      width: 28,
+      alignItems: 'center',
+      justifyContent: 'center',
+      opacity: 0.92,
+    },
     tabsFrame: {
       backgroundColor: t.colors.surface,
       borderBottomWidth: 1,
       borderBottomColor: t.colors.border,
     },
-    tabsRow: { paddingHorizontal: t.space[2] },
+    tabsRow: { paddingLeft: t.space[2], paddingRight: t.space[8] },
     tabsChip: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: t.space[1.5],
+      ...target,
       paddingHorizontal: t.space[3],
       paddingVertical: t.space[3],
       borderBottomWidth: 2,
@@ -149,24 +266,16 @@ const useStyles = makeStyles((t) => {
     tabsText: { fontSize: t.fontSize.sm, fontWeight: t.fontWeight.bold, color: t.colors.textMuted },
     tabsTextOn: { color: t.colors.accent },
 
-    segmentsRow: { flexDirection: 'row', alignItems: 'center', gap: t.space[1.5] },
-    segmentsChip: {
-      ...box,
-      flex: 1,
-      alignItems: 'center',
-      paddingVertical: t.space[2],
-      borderRadius: t.radius.sm,
-    },
+    segmentsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space[1.5] },
+    segmentsChip: { ...box, ...equal, paddingVertical: t.space[2], borderRadius: t.radius.sm },
     segmentsChipOn: filled,
     segmentsText: { ...small, color: t.colors.textMuted },
     segmentsTextOn: { color: t.colors.onAccent },
 
-    pillsRow: { gap: t.space[1.5], paddingRight: t.space[2] },
+    pillsRow: { gap: t.space[1.5], paddingRight: t.space[8] },
     pillsChip: {
       ...box,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: t.space[1.5],
+      ...target,
       paddingHorizontal: t.space[2.5],
       paddingVertical: t.space[1.5],
       borderRadius: t.radius.xl,
@@ -177,9 +286,7 @@ const useStyles = makeStyles((t) => {
 
     outlinedRow: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[2] },
     outlinedChip: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: t.space[1],
+      ...target,
       borderRadius: t.radius['2xl'],
       borderWidth: 1,
       borderColor: t.colors.accent,
@@ -190,9 +297,15 @@ const useStyles = makeStyles((t) => {
     outlinedText: { fontSize: t.fontSize.xs, fontWeight: t.fontWeight.bold, color: t.colors.accent },
     outlinedTextOn: { color: t.colors.onAccent },
 
-    pillsLargeRow: { paddingHorizontal: t.space[4], paddingVertical: t.space[2], gap: t.space[2] },
+    pillsLargeRow: {
+      paddingLeft: t.space[4],
+      paddingRight: t.space[8],
+      paddingVertical: t.space[2],
+      gap: t.space[2],
+    },
     pillsLargeChip: {
       ...box,
+      ...target,
       paddingHorizontal: t.space[4],
       paddingVertical: t.space[2],
       borderRadius: t.radius['4xl'],
@@ -201,10 +314,9 @@ const useStyles = makeStyles((t) => {
     pillsLargeText: { fontSize: t.fontSize.md, fontWeight: t.fontWeight.semibold, color: t.colors.text },
     pillsLargeTextOn: { color: t.colors.onAccent },
 
-    softRow: { flexDirection: 'row', gap: t.space[2] },
+    softRow: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[2] },
     softChip: {
-      flex: 1,
-      alignItems: 'center',
+      ...equal,
       paddingVertical: t.space[2.5],
       borderRadius: t.radius.md,
       borderWidth: 1,

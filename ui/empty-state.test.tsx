@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { EmptyState } from './empty-state';
+import { themes } from './theme';
 
 describe('the empty state', () => {
   it('shows a title and a small line under it', () => {
@@ -14,7 +15,7 @@ describe('the empty state', () => {
     expect(screen.getByText('No Sites Assigned')).toHaveStyle({ fontSize: 16, fontWeight: '800' });
     expect(screen.getByText('Adjust search query or pull down to refresh stats.')).toHaveStyle({
       fontSize: 13,
-      color: '#6b7280',
+      color: themes.light.colors.textMuted,
     });
   });
 
@@ -26,7 +27,7 @@ describe('the empty state', () => {
 
   it.each([
     ['a failure, in the danger colour', 'error', '#dc2626'],
-    ['a message, muted', 'neutral', '#6b7280'],
+    ['a message, muted', 'neutral', themes.light.colors.textMuted],
   ] as const)('tells %s when it has no title', (_case, tone, color) => {
     render(<EmptyState art={{ icon: 'alert-circle-outline' }} tone={tone} line="Could not load." />);
     expect(screen.getByText('Could not load.')).toHaveStyle({ fontSize: 14, color });

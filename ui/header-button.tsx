@@ -19,5 +19,5 @@ export function useHeaderRight(renderButton: () => ReactNode) {
 }
 
 const useStyles = makeStyles((t) => ({
-  button: { paddingHorizontal: t.space[4], paddingVertical: t.space[1.5] },
+  button: { paddingHorizontal: t.space[2], marginRight: t.space[1] },
 }));

@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from './icon-name';
-import { useTheme } from './use-theme';
+import { TOUCH_TARGET } from './theme';
+import { makeStyles, useTheme } from './use-theme';
 
 export type IconButtonProps = {
   icon: IconName;
@@ -20,7 +21,7 @@ export type IconButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A button that is only an icon; the icon may turn while the work it started runs. */
+/** A button that is only an icon, a full finger's target; the icon may turn while the work it started runs. */
 export function IconButton({
   icon,
   label,
@@ -33,6 +34,7 @@ export function IconButton({
   style,
 }: IconButtonProps) {
   const { colors } = useTheme();
+  const styles = useStyles();
   const glyph = <MaterialCommunityIcons name={icon} size={size} color={color ?? colors.accent} />;
   return (
     <Pressable
@@ -41,9 +43,13 @@ export function IconButton({
       aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
-      style={style}
+      style={[styles.target, style]}
     >
       {rotate ? <Animated.View style={{ transform: [{ rotate }] }}>{glyph}</Animated.View> : glyph}
     </Pressable>
   );
 }
+
+const useStyles = makeStyles(() => ({
+  target: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+}));

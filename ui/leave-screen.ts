@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
-/** Goes back; a screen opened by its address has nothing behind it and gives way to the start. */
+/** Goes back; a screen opened by its address has nothing behind it and gives way to the dashboard. */
 export function leaveScreen() {
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else router.replace('/(tabs)');
 }

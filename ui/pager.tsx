@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import type { PagerRow } from './paging';
+import { TOUCH_TARGET } from './theme';
 import { makeStyles, useTheme } from './use-theme';
 
 type Props = {
@@ -55,8 +56,10 @@ function PagerButton({ icon, label, enabled, onPress }: PagerButtonProps) {
 const useStyles = makeStyles((t) => ({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: t.space[2],
     marginHorizontal: t.space[4],
     marginBottom: t.space[6],
   },
@@ -64,6 +67,13 @@ const useStyles = makeStyles((t) => ({
   bold: { fontWeight: t.fontWeight.extrabold, color: t.colors.text },
   controls: { flexDirection: 'row', alignItems: 'center', gap: t.space[1.5] },
   label: { fontSize: t.fontSize.xs, fontWeight: t.fontWeight.bold, color: t.colors.text },
-  button: { padding: t.space[1.5], borderRadius: t.radius.sm, backgroundColor: t.colors.accentSoft },
+  button: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: t.radius.sm,
+    backgroundColor: t.colors.accentSoft,
+  },
   dimmed: { opacity: 0.4 },
 }));

@@ -18,6 +18,7 @@ const PUSHED = '/pushed' as Href;
 
 const routes = (header: ScreenHeader) => ({
   index: () => <Text>Start</Text>,
+  '(tabs)/index': () => <Text>Dashboard</Text>,
   list: () => <Text>List</Text>,
   pushed: pushed(header),
 });
@@ -40,13 +41,14 @@ describe.each(headers)('the header of a pushed screen: %s', (_look, header) => {
     expect(app.getPathname()).toBe('/list');
   });
 
-  it('gives way to the start when the screen was opened by its address', async () => {
+  it('gives way to the dashboard when the screen was opened by its address', async () => {
     const app = renderRouter(routes(header), { initialUrl: '/pushed' });
     expect(await screen.findByText('Pushed content')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
-    expect(await screen.findByText('Start')).toBeOnTheScreen();
+    expect(await screen.findByText('Dashboard')).toBeOnTheScreen();
+    expect(app.getSegments()).toEqual(['(tabs)']);
     expect(app.getPathname()).toBe('/');
   });
 });

@@ -11,7 +11,10 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { heading } from './heading';
 import { leaveScreen } from './leave-screen';
+import { useStatusBarOver } from './status-bar';
+import { TOUCH_TARGET } from './theme';
 import { makeStyles, useTheme } from './use-theme';
 
 /**
@@ -53,6 +56,7 @@ export function Screen({
   testID,
 }: Props) {
   const styles = useStyles();
+  useStatusBarOver(header?.look === 'bar' ? 'chrome' : 'page');
   const top = header?.look === 'bar' ? <HeaderBar title={header.title} /> : null;
   const inline = header?.look === 'link' ? <HeaderLink title={header.title} line={header.line} /> : null;
 
@@ -68,12 +72,13 @@ export function Screen({
             onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
           }
           testID={testID}
+          role="main"
         >
           {inline}
           {children}
         </ScrollView>
       ) : (
-        <View style={[styles.fill, contentStyle]} testID={testID}>
+        <View style={[styles.fill, contentStyle]} testID={testID} role="main">
           {inline}
           {children}
         </View>
@@ -87,10 +92,15 @@ function HeaderBar({ title }: { title: string }) {
   const { colors } = useTheme();
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leaveScreen} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={leaveScreen}
+        style={styles.barBack}
+      >
         <MaterialCommunityIcons name="arrow-left" size={24} color={colors.onChrome} />
       </Pressable>
-      <Text style={styles.barTitle} accessibilityRole="header">
+      <Text style={styles.barTitle} {...heading(1)}>
         {title.toUpperCase()}
       </Text>
     </View>
@@ -101,10 +111,15 @@ function HeaderLink({ title, line }: { title: string; line?: string }) {
   const styles = useStyles();
   return (
     <View style={styles.head}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leaveScreen}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={leaveScreen}
+        style={styles.linkBack}
+      >
         <Text style={styles.back}>‹ Back</Text>
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...heading(1)}>
         {title}
       </Text>
       {line !== undefined && <Text style={styles.line}>{line}</Text>}
@@ -118,18 +133,27 @@ const useStyles = makeStyles((t) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: t.space[3.5],
-    paddingHorizontal: t.space[4],
-    paddingVertical: t.space[3.5],
+    gap: t.space[1.5],
+    paddingHorizontal: t.space[1],
+    paddingVertical: t.space[1],
     backgroundColor: t.colors.chrome,
   },
+  barBack: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   barTitle: {
+    flex: 1,
     color: t.colors.onChrome,
     fontSize: t.fontSize['2xl'],
     fontWeight: t.fontWeight.extrabold,
     letterSpacing: 1,
   },
-  head: { gap: t.space[1.5], marginBottom: t.space[2] },
+  head: { gap: t.space[1], marginBottom: t.space[2] },
+  // The link keeps its look; the target around it is a full finger's.
+  linkBack: {
+    alignSelf: 'flex-start',
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+  },
   back: { color: t.colors.accent, fontSize: t.fontSize.lg, fontWeight: t.fontWeight.semibold },
   title: { fontSize: t.fontSize['4xl'], fontWeight: t.fontWeight.extrabold, color: t.colors.text },
   line: { fontSize: t.fontSize.md, color: t.colors.textMuted, fontWeight: t.fontWeight.semibold },

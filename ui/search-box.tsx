@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { TOUCH_TARGET } from './theme';
 import { makeStyles, useTheme } from './use-theme';
 
 type Props = {
@@ -29,7 +30,12 @@ export function SearchBox({ value, placeholder, label, onChange }: Props) {
         autoCapitalize="none"
       />
       {value !== '' && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => onChange('')}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => onChange('')}
+          style={styles.clear}
+        >
           <MaterialCommunityIcons name="close-circle" size={18} color={colors.textFaint} />
         </Pressable>
       )}
@@ -48,5 +54,13 @@ const useStyles = makeStyles((t) => ({
     borderRadius: t.radius.md,
     paddingHorizontal: t.space[2.5],
   },
-  field: { flex: 1, paddingVertical: t.space[2], fontSize: t.fontSize.md, color: t.colors.text },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: TOUCH_TARGET,
+    paddingVertical: t.space[2],
+    fontSize: t.fontSize.md,
+    color: t.colors.text,
+  },
+  clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { IconName } from './icon-name';
+import { NamedPressable } from './named-pressable';
 import { makeStyles, useTheme } from './use-theme';
 
 type StatTileProps = {
@@ -21,7 +22,12 @@ export function StatTile({ icon, label, value, line, valueTestID, onPress }: Sta
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.tile}>
+    <NamedPressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.tile}
+    >
       <View style={styles.tileHead}>
         <MaterialCommunityIcons name={icon} size={16} color={colors.accent} />
         <Text style={styles.tileLabel}>{label.toUpperCase()}</Text>
@@ -30,7 +36,7 @@ export function StatTile({ icon, label, value, line, valueTestID, onPress }: Sta
         {value}
       </Text>
       <Text style={styles.tileLine}>{line}</Text>
-    </Pressable>
+    </NamedPressable>
   );
 }
 
@@ -49,7 +55,7 @@ export function StatCard({ icon, value, label, onPress, wide = false }: StatCard
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <Pressable
+    <NamedPressable
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}
@@ -61,7 +67,7 @@ export function StatCard({ icon, value, label, onPress, wide = false }: StatCard
         <Text style={styles.cardLabel}>{label.toUpperCase()}</Text>
       </View>
       {wide && <MaterialCommunityIcons name="chevron-right" size={24} color={colors.textFaint} />}
-    </Pressable>
+    </NamedPressable>
   );
 }
 

@@ -1,7 +1,13 @@
 import { renderHook } from '@testing-library/react-native';
+import { useColorScheme } from 'react-native';
 
 import { themes, withAlpha, type ColorRole } from './theme';
 import { makeStyles, useTheme } from './use-theme';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
 
 /** WCAG contrast ratio of two `#rrggbb` colours. */
 function contrast(a: string, b: string): number {
@@ -94,6 +100,26 @@ describe('the light palette', () => {
   });
 });
 
+describe('the light palette', () => {
+  const { colors } = themes.light;
+  // Text the screens are not required to draw in a given colour reads at 4.5:1 or more there too.
+  const readable: [ColorRole, ColorRole][] = [
+    ...(['text', 'textSecondary', 'textMuted', 'textFaint', 'accent'] as const).flatMap((text) =>
+      neutralBackgrounds.map((back): [ColorRole, ColorRole] => [text, back]),
+    ),
+    ['navIdle', 'surface'],
+    ['onCaution', 'caution'],
+    ['onAccent', 'accent'],
+    ...(['onChrome', 'onChromeSecondary', 'onChromeMuted', 'onChromeFaint', 'onChromeDim'] as const).map(
+      (text): [ColorRole, ColorRole] => [text, 'chrome'],
+    ),
+  ];
+
+  it.each(readable)('reads %s on %s at 4.5:1 or more', (text, back) => {
+    expect(contrast(colors[text], colors[back])).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('the dark palette', () => {
   const { colors } = themes.dark;
 
@@ -113,9 +139,24 @@ describe('withAlpha', () => {
 });
 
 describe('the theme a component reads', () => {
-  it('is the light one for now', () => {
+  beforeEach(() => jest.mocked(useColorScheme).mockReturnValue('light'));
+
+  it.each([
+    ['light', themes.light],
+    ['dark', themes.dark],
+    ['unspecified', themes.light],
+  ] as const)('follows a colour scheme of %s', (scheme, theme) => {
+    jest.mocked(useColorScheme).mockReturnValue(scheme);
     const { result } = renderHook(() => useTheme());
-    expect(result.current).toBe(themes.light);
+    expect(result.current).toBe(theme);
+  });
+
+  it("changes with the phone's setting", () => {
+    jest.mocked(useColorScheme).mockReturnValue('light');
+    const { result, rerender } = renderHook(() => useTheme());
+    jest.mocked(useColorScheme).mockReturnValue('dark');
+    rerender({});
+    expect(result.current).toBe(themes.dark);
   });
 
   it("builds a component's styles once and shares them between instances and renders", () => {
@@ -129,5 +170,19 @@ describe('the theme a component reads', () => {
     expect(first.result.current).toBe(second.result.current);
     expect(first.result.current.card).toEqual({ backgroundColor: '#ffffff' });
     expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives a component the styles of the palette shown, building each once', () => {
+    const build = jest.fn((t: typeof themes.light) => ({ card: { backgroundColor: t.colors.surface } }));
+    const useStyles = makeStyles(build);
+    const { result, rerender } = renderHook(() => useStyles());
+
+    jest.mocked(useColorScheme).mockReturnValue('dark');
+    rerender({});
+    expect(result.current.card).toEqual({ backgroundColor: themes.dark.colors.surface });
+    jest.mocked(useColorScheme).mockReturnValue('light');
+    rerender({});
+    expect(result.current.card).toEqual({ backgroundColor: '#ffffff' });
+    expect(build).toHaveBeenCalledTimes(2);
   });
 });

@@ -19,7 +19,11 @@
  * whose meaning fits, and the dark palette gives every role a value of the same meaning.
  */
 
-/** Roles and their light values: exactly the colours the screens were drawn in. */
+/**
+ * Roles and their light values: the colours the screens were drawn in, save the text colours that
+ * read under 4.5:1 and are not required of the screens (muted and faint text, the idle tab, the
+ * chrome's footers, the text on the caution fill), darkened or lightened to read.
+ */
 const light = {
   // Neutrals
   /** Behind a screen's content. */
@@ -39,9 +43,9 @@ const light = {
   text: '#111827',
   /** Body lines of a record card, chart legends, a dialog's message. */
   textSecondary: '#374151',
-  textMuted: '#6b7280',
+  textMuted: '#5b6270',
   /** Placeholders, chevrons, footers, section labels. */
-  textFaint: '#9ca3af',
+  textFaint: '#666e7c',
   shadow: '#000000',
   /** Behind a dialog. */
   scrim: 'rgba(15,23,42,0.55)',
@@ -65,7 +69,7 @@ const light = {
 
   // The tab bar
   navActive: '#007bff',
-  navIdle: '#8e8e93',
+  navIdle: '#707075',
 
   // States of the app and of the guard's actions
   success: '#059669',
@@ -80,7 +84,7 @@ const light = {
   dangerBright: '#f87171',
   /** Something the guard must act on before anything else: the unregistered device. */
   caution: '#f97316',
-  onCaution: '#ffffff',
+  onCaution: '#431407',
 
   // States of a patrol record (incidents and sleep alerts borrow them: resolved and verified are
   // on time, open and bypassed are late, sleeping is missed)
@@ -112,8 +116,8 @@ const light = {
   onChrome: '#ffffff',
   onChromeSecondary: '#cbd5e1',
   onChromeMuted: '#94a3b8',
-  onChromeFaint: '#64748b',
-  onChromeDim: '#475569',
+  onChromeFaint: '#94a3b8',
+  onChromeDim: '#8a99ae',
   onChromeAccent: '#a5b4fc',
   /** A badge on chrome (the employee ID). */
   chromeBadge: '#312e81',
@@ -254,6 +258,9 @@ const fontWeight = {
   bold: '700',
   extrabold: '800',
 } as const;
+
+/** The smallest control a finger hits reliably: Android's 48 dp. */
+export const TOUCH_TARGET = 48;
 
 export type ColorScheme = 'light' | 'dark';
 export type SpaceStep = keyof typeof space;

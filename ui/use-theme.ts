@@ -1,13 +1,10 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
 
 import { themes, type Theme } from './theme';
 
-/**
- * The theme every component reads. The light one for now: the dark palette is switched on later,
- * when this follows the phone's colour scheme.
- */
+/** The theme every component reads: the dark one while the phone (or the browser) prefers dark. */
 export function useTheme(): Theme {
-  return themes.light;
+  return useColorScheme() === 'dark' ? themes.dark : themes.light;
 }
 
 /**

@@ -22,7 +22,8 @@ import { CountPie, DayBars } from './charts';
 
 type LogTab = 'patrols' | 'incidents' | 'lateLogins';
 
-const openLogs = (tab: LogTab) => router.push({ pathname: '/report', params: { tab } });
+// Back to the tabs below with the tab named: a push would stack another set of tabs on top each time.
+const openLogs = (tab: LogTab) => router.dismissTo({ pathname: '/report', params: { tab } });
 
 type Props = { record: AnalyticsRecord; period: AnalyticsPeriod; windowWidth: number };
 

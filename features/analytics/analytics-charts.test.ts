@@ -2,6 +2,7 @@ import { EMPTY_ANALYTICS, type AnalyticsPeriod } from '@/api/analytics';
 
 import {
   barChartWidth,
+  barGuides,
   barLabel,
   pieChartWidth,
   punctualitySlices,
@@ -28,6 +29,15 @@ describe('scanVolumeBars', () => {
 
   it.each<AnalyticsPeriod>(['today', '7d', '30d'])('draws one "N/A" bar at 0 without days (%s)', (period) => {
     expect(scanVolumeBars([], period)).toEqual([{ label: 'N/A', value: 0 }]);
+  });
+
+  it('draws at most the 31 days of a 30-day period, the latest ones, however many entries came', () => {
+    const manyDays = Array.from({ length: 4000 }, (_, i) => ({ name: `day ${i}`, scans: i }));
+    const bars = scanVolumeBars(manyDays, '30d');
+
+    expect(bars).toHaveLength(31);
+    expect(bars[0]).toEqual({ label: 'day 3969', value: 3969 });
+    expect(bars.at(-1)).toEqual({ label: 'day 3999', value: 3999 });
   });
 
   it('keeps every entry when fewer than 7 came for 7 days', () => {
@@ -99,5 +109,16 @@ describe('pies', () => {
         (slice) => slice.value,
       ),
     ).toEqual([0, 2]);
+  });
+});
+
+describe('barGuides', () => {
+  it.each([
+    ['no scans', [0], [0, 1, 2, 3, 4]],
+    ['a tallest bar of 4', [1, 4], [0, 1, 2, 3, 4]],
+    ['a tallest bar of 10', [3, 10, 7], [0, 3, 6, 9, 12]],
+    ['a tallest bar of 101', [101], [0, 26, 52, 78, 104]],
+  ])('with %s draws whole-number lines up to the top', (_case, values, guides) => {
+    expect(barGuides(values.map((value) => ({ label: '', value })))).toEqual(guides);
   });
 });

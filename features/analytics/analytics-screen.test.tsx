@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
 import type { AnalyticsRecord } from '@/api/analytics';
 import { getAndroidId } from '@/platform/android-id';
-import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
+import { fakeApi, untyped, type Reply, type Routes } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
@@ -46,6 +46,10 @@ async function openAnalytics() {
   await waitFor(() => expect(screen.queryByText('Crunching numbers...')).toBeNull());
   return app;
 }
+
+/** The screens of the root stack, bottom first. */
+const stackOf = (app: ReturnType<typeof renderApp>) =>
+  app.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name);
 
 const barsLabel = () => screen.getByTestId('scan-volume-chart').props.accessibilityLabel as string;
 
@@ -152,6 +156,63 @@ describe('analytics screen', () => {
     expect(barsLabel().split(', ')).toHaveLength(30);
   });
 
+  it('draws each bar 0.6 of its slot, its value over it and its day under it', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 740, scale: 2, fontScale: 1 });
+    backend(() => figures({ totalScans: 6, monthlyScans: days(3) }));
+    await openAnalytics();
+
+    fireEvent.press(screen.getByRole('button', { name: '7 Days' }));
+
+    await waitFor(() => expect(screen.getAllByTestId('scan-volume-bar')).toHaveLength(3));
+    const chart = within(screen.getByTestId('scan-volume-chart'));
+    // Three bars share the card's 312 points: 104 a slot.
+    for (const bar of screen.getAllByTestId('scan-volume-bar')) expect(bar).toHaveStyle({ width: 104 * 0.6 });
+    for (const [label, value] of [
+      ['01/03', '1'],
+      ['02/03', '2'],
+      ['03/03', '3'],
+    ]) {
+      expect(chart.getByText(label)).toBeTruthy();
+      expect(chart.getAllByText(value).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('draws both slices of a pie and gives their counts beside it', async () => {
+    backend(() => figures({ totalScans: 14, lateLogins: 3, totalIncidents: 5, openIncidents: 5 }));
+    await openAnalytics();
+
+    const punctuality = within(screen.getByLabelText('Punctuality: On-Time 11, Late 3'));
+    expect(punctuality.getAllByTestId('pie-slice')).toHaveLength(2);
+    expect(punctuality.getByText('11 On-Time')).toBeTruthy();
+    expect(punctuality.getByText('3 Late')).toBeTruthy();
+    // Every incident open: one slice, the other counted 0.
+    const resolution = within(screen.getByLabelText('Incident Resolution: Resolved 0, Open 5'));
+    expect(resolution.getAllByTestId('pie-slice')).toHaveLength(1);
+    expect(resolution.getByText('0 Resolved')).toBeTruthy();
+    expect(resolution.getByText('5 Open')).toBeTruthy();
+  });
+
+  it('draws one bar per day of a 30-day period when thousands of day entries come', async () => {
+    backend(() => figures({ totalScans: 1, monthlyScans: days(4000) }));
+    await openAnalytics();
+
+    fireEvent.press(screen.getByRole('button', { name: '30 Days' }));
+
+    await waitFor(() => expect(barsLabel().split(', ')).toHaveLength(31));
+  });
+
+  it('reads figures sent as numeric text as the numbers they are', async () => {
+    backend(() => ({
+      answer: untyped({ success: true, data: { totalScans: '14', totalIncidents: '5', lateLogins: '3' } }),
+    }));
+    await openAnalytics();
+
+    expect(screen.getByRole('button', { name: 'Period Scans: 14' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reported Incidents: 5' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Late Logins: 3' })).toBeTruthy();
+    expect(screen.getByLabelText('Punctuality: On-Time 11, Late 3')).toBeTruthy();
+  });
+
   it('keeps the width read at opening when the window changes size', async () => {
     const dimensions = jest
       .spyOn(Dimensions, 'get')
@@ -189,6 +250,45 @@ describe('analytics screen', () => {
 
     await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)', 'report']));
     expect(app.getSearchParams()).toEqual({ tab });
+  });
+
+  it('returns to the tabs it was opened from, and the logs there take the tab only when it differs', async () => {
+    backend(() => figures({ totalScans: 14, totalIncidents: 5, openIncidents: 2, lateLogins: 3 }));
+    fakeApi.on('GET /scans/stats', { answer: { success: true, data: { assignedSites: [] } } });
+    const app = renderApp('/(tabs)');
+    const rootStack = () => stackOf(app);
+    const openCard = async (card: string) => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Analytics' }));
+      await waitFor(() => expect(screen.queryByText('Crunching numbers...')).toBeNull());
+      fireEvent.press(await screen.findByRole('button', { name: card }));
+      await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)', 'report']));
+    };
+
+    await openCard('Period Scans: 14');
+    expect(rootStack()).toEqual(['(tabs)']);
+    expect(await screen.findByRole('tab', { name: 'Patrols' })).toBeSelected();
+
+    // The guard picks another tab; the same card again brings the same value, which changes nothing.
+    fireEvent.press(screen.getByRole('tab', { name: 'Sleep Alerts' }));
+    fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
+    await openCard('Period Scans: 14');
+    expect(rootStack()).toEqual(['(tabs)']);
+    expect(screen.getByRole('tab', { name: 'Sleep Alerts' })).toBeSelected();
+
+    fireEvent.press(screen.getByRole('tab', { name: /Dashboard/ }));
+    await openCard('Reported Incidents: 5');
+    expect(rootStack()).toEqual(['(tabs)']);
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Incidents' })).toBeSelected());
+  });
+
+  it('opens the logs when it was itself opened by its address', async () => {
+    backend(() => figures({ totalScans: 14 }));
+    const app = await openAnalytics();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Period Scans: 14' }));
+
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)', 'report']));
+    expect(stackOf(app)).toEqual(['(tabs)']);
   });
 
   it('does not open the logs from the scan volume card', async () => {

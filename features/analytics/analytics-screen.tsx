@@ -19,14 +19,17 @@ export function AnalyticsScreen() {
   const [windowWidth] = useState(() => Dimensions.get('window').width);
 
   return (
-    <Screen>
-      <View style={styles.heading}>
-        <Text style={styles.title} accessibilityRole="header">
-          Analytics
-        </Text>
-        <Text style={styles.subtitle}>Insights & Performance</Text>
-      </View>
-      <ChoiceChips variant="pillsLarge" choices={PERIOD_CHOICES} selected={period} onChoose={choosePeriod} />
+    <Screen
+      header={{ look: 'link', title: 'Analytics', line: 'Insights & Performance' }}
+      contentStyle={styles.frame}
+    >
+      <ChoiceChips
+        variant="pillsLarge"
+        choices={PERIOD_CHOICES}
+        selected={period}
+        onChoose={choosePeriod}
+        style={styles.edgeToEdge}
+      />
 
       {loading ? (
         <View style={styles.loading}>
@@ -34,16 +37,19 @@ export function AnalyticsScreen() {
           <Text style={styles.loadingText}>Crunching numbers...</Text>
         </View>
       ) : (
-        <AnalyticsCards record={record} period={period} windowWidth={windowWidth} />
+        <View style={[styles.fill, styles.edgeToEdge]}>
+          <AnalyticsCards record={record} period={period} windowWidth={windowWidth} />
+        </View>
       )}
     </Screen>
   );
 }
 
 const useStyles = makeStyles((t) => ({
-  heading: { paddingHorizontal: t.space[4], paddingTop: t.space[4], paddingBottom: t.space[2] },
-  title: { fontSize: t.fontSize['6xl'], fontWeight: t.fontWeight.extrabold, color: t.colors.text },
-  subtitle: { fontSize: t.fontSize.md, color: t.colors.textMuted, marginTop: t.space[0.5] },
+  // The header keeps the screen's margin; the chips and the cards run to the edges with their own.
+  frame: { paddingHorizontal: t.space[4], paddingTop: t.space[2] },
+  edgeToEdge: { marginHorizontal: -t.space[4] },
+  fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: t.space[3] },
   loadingText: { fontSize: t.fontSize.md, color: t.colors.textMuted },
 }));

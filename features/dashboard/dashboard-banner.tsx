@@ -4,6 +4,8 @@ import type { User } from '@/api/records';
 import { employeeBadge, greetingName } from '@/api/user-display';
 import { IconButton } from '@/ui/icon-button';
 import { makeStyles, useTheme } from '@/ui/use-theme';
+import { heading } from '@/ui/heading';
+import { TOUCH_TARGET } from '@/ui/theme';
 
 type Props = {
   userInfo: User | null;
@@ -21,7 +23,7 @@ export function DashboardBanner({ userInfo, refreshing, onRefresh, rotate, pulse
     <View style={styles.banner}>
       <View style={styles.text}>
         <View style={styles.nameRow}>
-          <Text style={styles.greeting} accessibilityRole="header">
+          <Text style={styles.greeting} {...heading(2)}>
             Good day, {greetingName(userInfo)}
           </Text>
           <Text style={styles.badge}>{employeeBadge(userInfo)}</Text>
@@ -46,6 +48,9 @@ export function DashboardBanner({ userInfo, refreshing, onRefresh, rotate, pulse
   );
 }
 
+/** The pulsing ring around the round refresh button. */
+const RING = TOUCH_TARGET + 8;
+
 const useStyles = makeStyles((t) => ({
   banner: {
     backgroundColor: t.colors.chrome,
@@ -68,20 +73,20 @@ const useStyles = makeStyles((t) => ({
     fontWeight: t.fontWeight.bold,
   },
   line: { color: t.colors.onChromeMuted, fontSize: t.fontSize.sm },
-  refreshBox: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  refreshBox: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
   ring: {
     position: 'absolute',
     pointerEvents: 'none',
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
     borderWidth: 2,
     borderColor: t.colors.accentBright,
   },
   refreshButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
     backgroundColor: t.colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,15 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Card } from '@/ui/card';
 import type { IconName } from '@/ui/icon-name';
+import { NamedPressable } from '@/ui/named-pressable';
 import { makeStyles, useTheme } from '@/ui/use-theme';
+import { heading } from '@/ui/heading';
 
 export function SectionTitle({ title }: { title: string }) {
   const styles = useStyles();
   return (
-    <Text style={styles.sectionTitle} accessibilityRole="header">
+    <Text style={styles.sectionTitle} {...heading(2)}>
       {title.toUpperCase()}
     </Text>
   );
@@ -33,7 +35,7 @@ export function QuickAction({ icon, title, line, onPress }: QuickActionProps) {
 export function SyncCard({ onPress, status }: { onPress: () => void; status?: ReactNode }) {
   const styles = useStyles();
   return (
-    <Pressable
+    <NamedPressable
       accessibilityRole="button"
       accessibilityLabel="Sync Offline Data"
       onPress={onPress}
@@ -46,7 +48,7 @@ export function SyncCard({ onPress, status }: { onPress: () => void; status?: Re
         {status}
       </View>
       <Text style={styles.syncGlyph}>›</Text>
-    </Pressable>
+    </NamedPressable>
   );
 }
 

@@ -6,7 +6,7 @@ import type { ScanStats, User } from '@/api/records';
 import { getAndroidId } from '@/platform/android-id';
 import { syncOfflineScans } from '@/services/offline-queue';
 import { registerForPushNotificationsAsync, scheduleScanAlerts } from '@/services/scan-alerts';
-import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
+import { fakeApi, untyped, type Reply, type Routes } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
@@ -132,6 +132,22 @@ describe('what the dashboard shows', () => {
     expect(screen.queryByRole('button', { name: /View All Mapped Sites/ })).toBeNull();
   });
 
+  it('drops null sites and shows names and codes that are objects as missing', async () => {
+    answerStats({
+      answer: untyped({
+        success: true,
+        data: {
+          assignedSites: [null, { ...site(1), siteName: { en: 'Site 1' }, siteCode: { code: 'S-1' } }, null],
+        },
+      }),
+    });
+    await openDashboard();
+
+    expect(screen.getByTestId('site-count')).toHaveTextContent('1');
+    expect(screen.getByText('👔 Client 1')).toBeTruthy();
+    expect(screen.getByText('🎯 101m fence')).toBeTruthy();
+  });
+
   it('says so when no site is assigned', async () => {
     answerStats(statsOf({ todayScans: 0, assignedSitesCount: 0, assignedSites: [] }));
     await openDashboard();
@@ -139,6 +155,30 @@ describe('what the dashboard shows', () => {
     expect(screen.getByText('No Sites Assigned')).toBeTruthy();
     expect(screen.getByText('Contact your administrator to map sites to your profile.')).toBeTruthy();
     expect(screen.getByTestId('site-badge')).toHaveTextContent('0');
+  });
+});
+
+describe('before the first answer', () => {
+  it('reads "–" for the figures, not a zero nobody reported, and shows no "No Sites Assigned"', async () => {
+    const held = fakeApi.hold('GET /scans/stats');
+    renderApp('/(tabs)');
+    await screen.findByText(/^Good day, /);
+    await held.arrived;
+
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('–');
+    expect(screen.getByTestId('site-count')).toHaveTextContent('–');
+    expect(screen.getByTestId('site-badge')).toHaveTextContent('–');
+    expect(screen.queryByText('No Sites Assigned')).toBeNull();
+
+    await act(async () => held.reply(statsOf({ todayScans: 0, assignedSitesCount: 0, assignedSites: [] })));
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('0');
+    expect(screen.getByText('No Sites Assigned')).toBeTruthy();
+  });
+
+  it('keeps "–" after a failed first load', async () => {
+    answerStats('network');
+    await openDashboard();
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('–');
   });
 });
 

@@ -13,6 +13,7 @@ import { StatTile } from '@/ui/stat-cards';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { DashboardBanner } from './dashboard-banner';
+import { NOT_LOADED } from './dashboard-stats';
 import { QuickAction, SectionTitle, SyncCard } from './dashboard-cards';
 import { SiteOverview } from './site-overview';
 import { useDashboardStats } from './use-dashboard-stats';
@@ -28,7 +29,7 @@ export function DashboardScreen() {
   const { stats, refreshing, onRefresh, handleSync } = useDashboardStats(isDeviceRegistered);
   const { rotate, pulse, ringOpacity } = useRefreshMotion(refreshing);
   useScanReminders(isDeviceRegistered, userInfo);
-  const sites = siteCount(stats);
+  const sites = stats ? siteCount(stats) : null;
 
   useHeaderRight(
     useCallback(
@@ -68,7 +69,7 @@ export function DashboardScreen() {
       <SyncCard onPress={handleSync} status={<SyncStatusLines />} />
       <OutboxLink />
       <DutyReadinessCard />
-      <SiteOverview count={sites} sites={previewSites(stats)} onOpenSites={openSites} />
+      <SiteOverview count={sites} sites={stats ? previewSites(stats) : null} onOpenSites={openSites} />
 
       <Text style={styles.footer}>v4.0 • AI Powered QR Remote Monitoring</Text>
     </Screen>
@@ -102,7 +103,7 @@ function QuickActions() {
 }
 
 /** Two rows of two: today's scans, analytics, a custom date range and the site count. */
-function StatTiles({ stats, sites }: { stats: ScanStats; sites: number }) {
+function StatTiles({ stats, sites }: { stats: ScanStats | null; sites: number | null }) {
   const styles = useStyles();
   return (
     <>
@@ -110,7 +111,7 @@ function StatTiles({ stats, sites }: { stats: ScanStats; sites: number }) {
         <StatTile
           icon="target"
           label="Today"
-          value={todayScansText(stats)}
+          value={stats ? todayScansText(stats) : NOT_LOADED}
           line="Scan checklist logs"
           valueTestID="today-scans"
           onPress={() => router.push({ pathname: '/report', params: { range: 'today' } })}
@@ -134,7 +135,7 @@ function StatTiles({ stats, sites }: { stats: ScanStats; sites: number }) {
         <StatTile
           icon="office-building"
           label="Sites"
-          value={String(sites)}
+          value={sites === null ? NOT_LOADED : String(sites)}
           line="Assigned site lists"
           valueTestID="site-count"
           onPress={openSites}

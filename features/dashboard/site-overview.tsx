@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { Site } from '@/api/records';
 import { Card } from '@/ui/card';
@@ -8,26 +8,34 @@ import { EmptyState } from '@/ui/empty-state';
 import { siteClientLine, siteFenceLine, siteLocationLine } from '@/ui/site-display';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
+import { NOT_LOADED } from './dashboard-stats';
+import { heading } from '@/ui/heading';
+import { TOUCH_TARGET } from '@/ui/theme';
+
 type Props = {
-  count: number;
-  sites: Site[];
+  /** Null, with the sites, until the first answer. */
+  count: number | null;
+  sites: Site[] | null;
   onOpenSites: () => void;
 };
 
 /** The heading with the site count, the first sites and the way to all of them. */
 export function SiteOverview({ count, sites, onOpenSites }: Props) {
   const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(2)}>
           Quick Site Overview
         </Text>
         <Text style={styles.badge} testID="site-badge">
-          {count}
+          {count ?? NOT_LOADED}
         </Text>
       </View>
-      {sites.length > 0 ? (
+      {sites === null ? (
+        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading sites" />
+      ) : sites.length > 0 ? (
         sites.map((site, index) => <SiteCard key={site._id ?? index} site={site} onPress={onOpenSites} />)
       ) : (
         <Card padding={5}>
@@ -41,7 +49,7 @@ export function SiteOverview({ count, sites, onOpenSites }: Props) {
           />
         </Card>
       )}
-      {count > 2 && <ViewAllButton count={count} onPress={onOpenSites} />}
+      {count !== null && count > 2 && <ViewAllButton count={count} onPress={onOpenSites} />}
     </View>
   );
 }
@@ -100,9 +108,17 @@ const useStyles = makeStyles((t) => ({
     justifyContent: 'center',
     gap: t.space[1.5],
     paddingVertical: t.space[3],
+    paddingHorizontal: t.space[3],
+    minHeight: TOUCH_TARGET,
     borderRadius: t.radius.lg,
     borderWidth: 1,
     borderColor: t.colors.accent,
   },
-  viewAllText: { color: t.colors.accent, fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.md },
+  viewAllText: {
+    flexShrink: 1,
+    textAlign: 'center',
+    color: t.colors.accent,
+    fontWeight: t.fontWeight.extrabold,
+    fontSize: t.fontSize.md,
+  },
 }));

@@ -3,7 +3,6 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { reloadQuery } from '@/api/query-client';
-import { EMPTY_SCAN_STATS } from '@/api/records';
 import { showToast } from '@/platform/toast';
 import { subscribeAutomaticSync, syncQueue } from '@/services/duty-sync';
 import { useLastUsable } from '@/ui/use-last-usable';
@@ -19,7 +18,8 @@ const { queryKey } = dashboardStatsOptions;
 export function useDashboardStats(isDeviceRegistered: boolean) {
   const queryClient = useQueryClient();
   const { data } = useQuery({ ...dashboardStatsOptions, select: usableStats });
-  const stats = useLastUsable(data) ?? EMPTY_SCAN_STATS;
+  // Null until the first usable answer.
+  const stats = useLastUsable(data);
   const [refreshing, setRefreshing] = useState(false);
 
   // A failure is logged under the query's prefix; only the guard's refresh tells of it.

@@ -5,6 +5,7 @@ import { clockTime } from '@/features/sync-status';
 import type { OutboxReport } from '@/services/report-outbox';
 import { Card } from '@/ui/card';
 import { Screen } from '@/ui/screen';
+import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { confirmDelete, sendAgain } from './outbox-actions';
@@ -83,8 +84,20 @@ const useStyles = makeStyles((t) => ({
   heading: { fontSize: t.fontSize.lg, fontWeight: t.fontWeight.bold, color: t.colors.text },
   meta: { fontSize: t.fontSize.xs, color: t.colors.textMuted },
   problem: { fontSize: t.fontSize.sm, color: t.colors.danger, fontWeight: t.fontWeight.semibold },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: t.space[2], marginTop: t.space[1] },
-  action: { borderRadius: t.radius.sm, paddingVertical: t.space[2], paddingHorizontal: t.space[3.5] },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: t.space[2],
+    marginTop: t.space[1],
+  },
+  action: {
+    borderRadius: t.radius.sm,
+    paddingHorizontal: t.space[3.5],
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
+  },
   delete: { backgroundColor: t.colors.dangerSoft },
   deleteText: { color: t.colors.danger, fontWeight: t.fontWeight.bold },
   send: { backgroundColor: t.colors.accent },

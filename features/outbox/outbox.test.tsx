@@ -7,6 +7,7 @@ import { pickImages, requestCameraPermission } from '@/platform/pickers';
 import { REPORT_OUTBOX_KEY, type OutboxReport } from '@/services/report-outbox';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
+import { letToastPass } from '@/test-utils/toasts';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/location', () => ({ requestLocationPermission: jest.fn(), getCurrentFix: jest.fn() }));
@@ -53,6 +54,11 @@ beforeEach(async () => {
     .mockImplementation(async (id, index) => `file:///documents/report-outbox/${id}/${index}`);
 });
 
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 async function fillAndSubmit() {
   renderApp('/incident');
   fireEvent.press(await screen.findByRole('button', { name: '— Select Assigned Site —' }));
@@ -66,10 +72,12 @@ async function fillAndSubmit() {
 
 describe('saving a report to the outbox', () => {
   it('is offered after a network failure and keeps the whole report with a copy of its photo', async () => {
+    jest.useFakeTimers();
     fakeApi.on('POST /incidents', 'network');
     await fillAndSubmit();
 
     fireEvent.press(await screen.findByRole('button', { name: 'Save to Outbox' }));
+    await letToastPass();
 
     expect(await screen.findByText('Saved to Outbox')).toBeTruthy();
     const [report] = JSON.parse((await AsyncStorage.getItem(REPORT_OUTBOX_KEY)) ?? '[]') as OutboxReport[];
@@ -104,11 +112,13 @@ describe('saving a report to the outbox', () => {
   });
 
   it('keeps the form and its entries when the outbox cannot be written', async () => {
+    jest.useFakeTimers();
     fakeApi.on('POST /incidents', 'network');
     await AsyncStorage.setItem(REPORT_OUTBOX_KEY, 'not json');
     await fillAndSubmit();
 
     fireEvent.press(await screen.findByRole('button', { name: 'Save to Outbox' }));
+    await letToastPass();
 
     expect(await screen.findByText('Outbox Error')).toBeTruthy();
     expect(screen.getByDisplayValue('Broken lock')).toBeTruthy();

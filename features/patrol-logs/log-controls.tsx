@@ -2,6 +2,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { ChoiceChips } from '@/ui/choice-chips';
 import { SearchBox } from '@/ui/search-box';
+import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles } from '@/ui/use-theme';
 
 import { DATE_RANGES } from './log-dates';
@@ -113,9 +114,13 @@ function patrolCount(counts: PatrolCounts, key: string): number | null {
 
 const useStyles = makeStyles((t) => ({
   block: { gap: t.space[2] },
-  row: { flexDirection: 'row', alignItems: 'center', gap: t.space[1.5] },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space[1.5] },
   dayField: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 100,
+    minWidth: 0,
+    minHeight: TOUCH_TARGET,
+    color: t.colors.text,
     backgroundColor: t.colors.surface,
     borderWidth: 1,
     borderColor: t.colors.border,
@@ -129,15 +134,17 @@ const useStyles = makeStyles((t) => ({
     backgroundColor: t.colors.accent,
     borderRadius: t.radius.sm,
     paddingHorizontal: t.space[3],
-    paddingVertical: t.space[2],
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
   },
   applyText: { color: t.colors.onAccent, fontSize: t.fontSize['2xs'], fontWeight: t.fontWeight.extrabold },
-  sortRow: { flexDirection: 'row', alignItems: 'center', gap: t.space[2] },
+  sortRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space[2] },
   sortLabel: {
     fontSize: t.fontSize.xs,
     fontWeight: t.fontWeight.bold,
     color: t.colors.textMuted,
     flexShrink: 0,
   },
-  fill: { flex: 1 },
+  fill: { flexGrow: 1, flexBasis: 160 },
 }));

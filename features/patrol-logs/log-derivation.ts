@@ -34,11 +34,11 @@ export const SLEEP_STATUS_CHIPS: StatusChip[] = [
   { key: 'missed', label: 'Bypassed' },
 ];
 
-const SLEEP_STATUS_OF_KEY: Record<string, string> = {
-  ontime: 'Active in Duty',
-  late: 'Sleeping',
-  missed: 'Dynamic Code Submitted',
-};
+const SLEEP_STATUS_OF_KEY = new Map([
+  ['ontime', 'Active in Duty'],
+  ['late', 'Sleeping'],
+  ['missed', 'Dynamic Code Submitted'],
+]);
 
 const isDone = (status: string | null) => status === 'done' || status === 'alternate_done';
 
@@ -102,7 +102,7 @@ export function derivePatrolRecords(records: ScanLogRecord[], derivation: Deriva
 
 /** Status filter, search and stable sort of the Sleep Alerts tab; keys it does not know leave the list alone. */
 export function deriveSleepAlerts(alerts: SleepAlertRecord[], derivation: Derivation): SleepAlertRecord[] {
-  const status = SLEEP_STATUS_OF_KEY[derivation.statusFilter];
+  const status = SLEEP_STATUS_OF_KEY.get(derivation.statusFilter);
   const term = searchTerm(derivation.searchQuery);
   const kept = alerts.filter(
     (alert) =>

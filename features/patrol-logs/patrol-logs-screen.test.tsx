@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { getAndroidId } from '@/platform/android-id';
-import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
+import { fakeApi, untyped, type Reply, type Routes } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
 import { localDayText } from './log-dates';
@@ -97,6 +97,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('before a load has answered', () => {
+  it('says the logs could not be loaded after a failed first load, not that nothing was found', async () => {
+    fakeApi.on('GET /incidents', () => ({ reject: 500, body: {} }));
+    renderApp('/report');
+
+    expect(await screen.findByText('Fetch Failed')).toBeTruthy();
+    expect(screen.getByText('The logs could not be loaded. Pull down to refresh.')).toBeTruthy();
+    expect(screen.queryByText('No patrols Found')).toBeNull();
+
+    answerIncidents({});
+    fireEvent.press(tab('Incidents'));
+    expect(await screen.findByText('No incidents Found')).toBeTruthy();
+  });
+});
+
 describe('loading the Patrols tab', () => {
   it('opens on Patrols for the local today, listing scans and then the missed-scan entries', async () => {
     fakeApi.on(
@@ -137,6 +152,20 @@ describe('loading the Patrols tab', () => {
     expect(screen.getByText('Main Lobby')).toBeTruthy();
     expect(screen.queryByText('Fresh Scan')).toBeNull();
     expect(screen.queryByLabelText('Loading logs')).toBeNull();
+  });
+
+  it.each([
+    ['a sign-in page', '<html>Hotel Wi-Fi login</html>'],
+    ['a record where the list belongs', { success: true, data: { _id: 's9' } }],
+  ])('says "Fetch Failed" for %s, an answer it cannot read', async (_case, body) => {
+    fakeApi.on('GET /scans', ok([scan('s1', 'Main Lobby')]));
+    await openLogs();
+
+    fakeApi.on('GET /scans', { answer: untyped(body) });
+    fireEvent.press(chip('WEEK'));
+
+    expect(await screen.findByText('Fetch Failed')).toBeTruthy();
+    expect(screen.getByText('Main Lobby')).toBeTruthy();
   });
 
   it('lets only the newest of overlapping loads write the list and end the spinner', async () => {
@@ -258,6 +287,29 @@ describe('overlapping loads', () => {
     fakeApi.on('GET /scans', 'network');
     fireEvent(screen.getByTestId('log-list'), 'refresh');
     expect(await screen.findByText('Fetch Failed')).toBeTruthy();
+    expect(screen.getByText('Page 2 of 2')).toBeTruthy();
+  });
+
+  it('steps back from the page shown after a failed load left fewer pages than the page asked for', async () => {
+    const seven = Array.from({ length: 7 }, (_, i) => scan(`s${i}`, `Point ${i}`));
+    const alerts = Array.from({ length: 15 }, (_, i) => alert(`a${i}`, `10000${i}`, 'Sleeping', new Date()));
+    fakeApi.on('GET /scans', ok(seven));
+    fakeApi.on('GET /sleep-alerts/logs', ok(alerts));
+    await openLogs();
+    fireEvent.press(tab('Sleep Alerts'));
+    expect(await screen.findByText('Page 1 of 3')).toBeTruthy();
+    fireEvent.press(button('Next page'));
+    fireEvent.press(button('Next page'));
+    expect(screen.getByText('Page 3 of 3')).toBeTruthy();
+
+    fakeApi.on('GET /scans', 'network');
+    fireEvent.press(tab('Patrols'));
+    expect(await screen.findByText('Fetch Failed')).toBeTruthy();
+    expect(screen.getByText('Page 2 of 2')).toBeTruthy();
+
+    fireEvent.press(button('Previous page'));
+    expect(screen.getByText('Page 1 of 2')).toBeTruthy();
+    fireEvent.press(button('Next page'));
     expect(screen.getByText('Page 2 of 2')).toBeTruthy();
   });
 });

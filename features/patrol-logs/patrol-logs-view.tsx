@@ -23,26 +23,29 @@ type Row = { key: string; card: ReactElement };
 const keyed = <T extends { _id: string }>(records: T[], render: (record: T) => ReactElement): Row[] =>
   records.map((record, index) => ({ key: record._id || `row-${index}`, card: render(record) }));
 
-/** The rows of the active tab: a page of the filtered list on Patrols and Sleep Alerts, the whole list elsewhere. */
+/**
+ * The rows of the active tab: a page of the filtered list on Patrols and Sleep Alerts, the whole
+ * list elsewhere, and the page shown.
+ */
 function rowsOf(logs: PatrolLogs) {
   const { activeTab, currentPage } = logs.filters;
   switch (activeTab) {
     case 'patrols': {
       const page = pageOf(logs.filteredPatrolRecords, currentPage);
-      return { rows: keyed(page.items, renderScanItem), pager: pagerRow(page), pageCount: page.pageCount };
+      return { rows: keyed(page.items, renderScanItem), pager: pagerRow(page), shownPage: page.page };
     }
     case 'sleepAlerts': {
       const page = pageOf(logs.filteredSleepAlerts, currentPage);
       return {
         rows: keyed(page.items, renderSleepAlertItem),
         pager: pagerRow(page),
-        pageCount: page.pageCount,
+        shownPage: page.page,
       };
     }
     case 'postData':
-      return { rows: keyed(logs.lists.postData, renderPostDataItem), pager: null, pageCount: 1 };
+      return { rows: keyed(logs.lists.postData, renderPostDataItem), pager: null, shownPage: 1 };
     default:
-      return { rows: keyed(logs.lists[activeTab], renderIncidentItem), pager: null, pageCount: 1 };
+      return { rows: keyed(logs.lists[activeTab], renderIncidentItem), pager: null, shownPage: 1 };
   }
 }
 
@@ -64,8 +67,8 @@ function ListHead({ logs }: { logs: PatrolLogs }) {
 export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const { activeTab, currentPage } = logs.filters;
-  const { rows, pager, pageCount } = rowsOf(logs);
+  const { activeTab } = logs.filters;
+  const { rows, pager, shownPage } = rowsOf(logs);
 
   return (
     <Screen edges={[]}>
@@ -78,6 +81,8 @@ export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
       />
       <FlatList
         testID="log-list"
+        // A keyboard reaches the list to scroll it, also when it holds nothing to focus.
+        tabIndex={0}
         data={logs.loading ? [] : rows}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => item.card}
@@ -89,6 +94,13 @@ export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
               color={colors.accent}
               style={styles.spinner}
               accessibilityLabel="Loading logs"
+            />
+          ) : !logs.answered ? (
+            <EmptyState
+              art={{ icon: 'alert-circle-outline' }}
+              tone="error"
+              line="The logs could not be loaded. Pull down to refresh."
+              style={styles.empty}
             />
           ) : (
             <EmptyState
@@ -105,8 +117,10 @@ export function PatrolLogsView({ logs }: { logs: PatrolLogs }) {
             <Pager
               row={pager}
               noun="logs"
-              onBack={() => logs.change({ type: 'page', page: Math.max(currentPage - 1, 1) })}
-              onNext={() => logs.change({ type: 'page', page: Math.min(currentPage + 1, pageCount) })}
+              // From the page shown, which a list shorter than the page asked for brings forward;
+              // the pager offers no step before the first page or past the last.
+              onBack={() => logs.change({ type: 'page', page: shownPage - 1 })}
+              onNext={() => logs.change({ type: 'page', page: shownPage + 1 })}
             />
           ) : null
         }

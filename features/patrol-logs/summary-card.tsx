@@ -35,22 +35,32 @@ export function SummaryCard({ model }: { model: SummaryCardModel }) {
 const RING = 76;
 
 const useStyles = makeStyles((t) => ({
-  card: { flexDirection: 'row', alignItems: 'center', gap: t.space[3.5] },
+  card: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space[3.5] },
+  // Grows with its figure, so "100%" stays inside it at any font size.
   ring: {
-    width: RING,
-    height: RING,
-    borderRadius: RING / 2,
+    minWidth: RING,
+    minHeight: RING,
+    aspectRatio: 1,
+    padding: t.space[1.5],
+    borderRadius: t.radius.full,
     borderWidth: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
   ringTop: { fontSize: t.fontSize['2xl'], fontWeight: t.fontWeight.extrabold },
   ringBottom: { fontSize: 9, fontWeight: t.fontWeight.extrabold, letterSpacing: 1 },
-  side: { flex: 1, gap: t.space[0.5] },
+  side: { flexGrow: 1, flexBasis: 160, gap: t.space[0.5] },
   title: { fontSize: t.fontSize.lg, fontWeight: t.fontWeight.extrabold, color: t.colors.text },
   line: { fontSize: t.fontSize.xs, color: t.colors.textMuted },
-  figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: t.space[2] },
-  figure: { alignItems: 'center' },
+  // Figures keep apart: they wrap onto a second line rather than run together.
+  figures: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: t.space[2],
+    marginTop: t.space[2],
+  },
+  figure: { alignItems: 'center', minWidth: 48 },
   value: { fontSize: t.fontSize.xl, fontWeight: t.fontWeight.extrabold },
   label: { fontSize: 9, fontWeight: t.fontWeight.bold, color: t.colors.textMuted, letterSpacing: 0.5 },
 }));

@@ -38,6 +38,12 @@ export function useLogLists(activeTab: LogTabKey, initialPatrolDates: () => LogD
   const lists = useMemo(() => ({ ...state.kept, ...shown.data }), [state.kept, shown.data]);
   const loading = shown.isFetching;
 
+  // The tabs a load has answered: before that an empty list is not "nothing found".
+  const [answeredTabs, setAnsweredTabs] = useState<ReadonlySet<LogTabKey>>(() => new Set());
+  if (shown.data !== undefined && !answeredTabs.has(activeTab)) {
+    setAnsweredTabs(new Set([...answeredTabs, activeTab]));
+  }
+
   const failure = shown.isError && !loading ? shown.error : null;
   useEffect(() => {
     if (failure) showToast('error', 'Fetch Failed', 'Could not load data');
@@ -67,6 +73,7 @@ export function useLogLists(activeTab: LogTabKey, initialPatrolDates: () => LogD
   return {
     lists,
     loading,
+    answered: answeredTabs.has(activeTab) || shown.data !== undefined,
     refreshing: state.pulled && loading,
     spinning: state.fromHeader && loading,
     /** When the shown query's answer last landed; 0 while it has none. */

@@ -63,6 +63,8 @@ export function usePatrolLogs(params: LogParams, isDeviceRegistered: boolean) {
     lists: loads.lists,
     ...derived,
     loading: loads.loading,
+    /** A load of the active tab has answered, so an empty list means nothing was found. */
+    answered: loads.answered,
     refreshing: loads.refreshing,
     spinning: loads.spinning,
     /** A change that loads nothing: a keystroke, a sort or status chip, a page. */

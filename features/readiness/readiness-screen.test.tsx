@@ -15,6 +15,7 @@ jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fake
 jest.mock('@/platform/network', () => ({
   readOnline: jest.fn(),
   onBackOnline: jest.fn(() => () => undefined),
+  onOnlineChange: jest.fn(() => () => undefined),
 }));
 jest.mock('@/platform/app-activity', () => ({ onForeground: jest.fn() }));
 jest.mock('@/platform/readiness', () => ({

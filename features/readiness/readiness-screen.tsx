@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Card } from '@/ui/card';
 import { Screen } from '@/ui/screen';
+import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { runReadinessFix } from './readiness-fixes';
@@ -61,16 +62,18 @@ function ReadinessRow({ item, onFix }: { item: ReadinessItem; onFix: () => void 
 
 const useStyles = makeStyles((t) => ({
   content: { padding: t.space[4], gap: t.space[2.5] },
-  row: { flexDirection: 'row', alignItems: 'center', gap: t.space[3] },
-  rowText: { flex: 1, gap: t.space[0.5] },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space[3] },
+  rowText: { flexGrow: 1, flexBasis: 160, gap: t.space[0.5] },
   label: { fontSize: t.fontSize.md, fontWeight: t.fontWeight.bold, color: t.colors.text },
   state: { fontSize: t.fontSize.sm, color: t.colors.textMuted },
   attention: { color: t.colors.warning, fontWeight: t.fontWeight.semibold },
   fix: {
     backgroundColor: t.colors.accent,
     borderRadius: t.radius.sm,
-    paddingVertical: t.space[2],
     paddingHorizontal: t.space[3],
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
   },
   fixText: { color: t.colors.onAccent, fontSize: t.fontSize.sm, fontWeight: t.fontWeight.bold },
 }));

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 type Props = {
@@ -71,6 +72,8 @@ const useStyles = makeStyles((t) => {
   const action = {
     alignItems: 'center',
     paddingVertical: t.space[3.5],
+    paddingHorizontal: t.space[2],
+    minHeight: TOUCH_TARGET,
     borderRadius: t.radius.lg,
   } as const;
   const text = { fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.md };
@@ -86,7 +89,7 @@ const useStyles = makeStyles((t) => {
     },
     cancelText: { ...text, color: t.colors.textMuted },
     submit: { ...action, flex: 2, justifyContent: 'center', backgroundColor: t.colors.accent, minHeight: 48 },
-    submitText: { ...text, color: t.colors.onAccent, letterSpacing: 0.5 },
+    submitText: { ...text, color: t.colors.onAccent, letterSpacing: 0.5, textAlign: 'center' },
     outbox: { ...action, flexBasis: '100%', borderWidth: 1, borderColor: t.colors.accent },
     outboxText: { ...text, color: t.colors.accent },
     dimmed: { opacity: 0.6 },

@@ -5,6 +5,7 @@ import type { DocumentAsset, ImageAsset } from '@/platform/pickers';
 import { documentLine } from '@/services/report-attachments';
 import { Card } from '@/ui/card';
 import type { IconName } from '@/ui/icon-name';
+import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { CardTitle } from './form-parts';
@@ -94,14 +95,14 @@ function RemoveMark({
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={style}
-      hitSlop={8}
+      style={[styles.remove, style]}
     >
       <MaterialCommunityIcons name="close-circle" size={22} color={colors.danger} />
     </Pressable>
@@ -121,14 +122,17 @@ function PickButton({ icon, text, onPress }: { icon: IconName; text: string; onP
 
 const useStyles = makeStyles((t) => ({
   cardLine: { fontSize: t.fontSize.sm, color: t.colors.textMuted },
-  pickRow: { flexDirection: 'row', gap: t.space[2.5] },
+  pickRow: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[2.5] },
   pick: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 120,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: t.space[2],
     paddingVertical: t.space[3],
+    paddingHorizontal: t.space[2],
+    minHeight: TOUCH_TARGET,
     borderRadius: t.radius.md,
     borderWidth: 1,
     borderColor: t.colors.accent,
@@ -137,13 +141,9 @@ const useStyles = makeStyles((t) => ({
   thumbnails: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[2.5] },
   thumbnail: { width: 72, height: 72 },
   thumbnailImage: { width: 72, height: 72, borderRadius: t.radius.sm, backgroundColor: t.colors.neutralSoft },
-  onCorner: {
-    position: 'absolute',
-    top: -t.space[2],
-    right: -t.space[2],
-    backgroundColor: t.colors.surface,
-    borderRadius: 11,
-  },
+  // The mark stays a small circle on the corner; the target around it is a full finger's.
+  remove: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  onCorner: { position: 'absolute', top: -t.space[4], right: -t.space[4] },
   divider: { height: 1, backgroundColor: t.colors.border, marginVertical: t.space[2] },
   documentRow: { flexDirection: 'row', alignItems: 'center', gap: t.space[2], paddingVertical: t.space[1.5] },
   documentText: { flex: 1, fontSize: t.fontSize.md, color: t.colors.text },

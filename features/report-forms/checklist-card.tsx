@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Question } from '@/api/records';
 import type { YesNo } from '@/services/report-body';
 import { Card } from '@/ui/card';
+import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { CardTitle } from './form-parts';
@@ -81,6 +82,7 @@ const useStyles = makeStyles((t) => ({
     justifyContent: 'center',
     gap: t.space[1.5],
     paddingVertical: t.space[2.5],
+    minHeight: TOUCH_TARGET,
     borderRadius: t.radius.md,
     borderWidth: 1,
     borderColor: t.colors.border,

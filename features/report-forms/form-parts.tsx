@@ -1,11 +1,13 @@
 import { Text, TextInput } from 'react-native';
 
 import { makeStyles, useTheme } from '@/ui/use-theme';
+import { heading } from '@/ui/heading';
+import { TOUCH_TARGET } from '@/ui/theme';
 
 export function CardTitle({ text }: { text: string }) {
   const styles = useStyles();
   return (
-    <Text style={styles.cardTitle} accessibilityRole="header">
+    <Text style={styles.cardTitle} {...heading(2)}>
       {text}
     </Text>
   );
@@ -63,6 +65,7 @@ const useStyles = makeStyles((t) => ({
     marginTop: t.space[2],
   },
   input: {
+    minHeight: TOUCH_TARGET,
     borderWidth: 1,
     borderColor: t.colors.border,
     borderRadius: t.radius.md,

@@ -17,19 +17,20 @@ export function ReportForm({ profile }: { profile: ReportFormProfile }) {
   const { state } = form;
   const styles = useStyles();
   const { colors } = useTheme();
+  const header = { look: 'bar', title: profile.screenTitle } as const;
 
   if (!form.opened) {
     return (
-      <Screen edges={[]} contentStyle={styles.loading}>
+      <Screen header={header} contentStyle={styles.loading}>
         <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
         <Text style={styles.loadingText}>{profile.loadingText}</Text>
       </Screen>
     );
   }
 
-  // The form has its own CANCEL, so no header; taps act at once also while the keyboard is open.
+  // Taps act at once also while the keyboard is open.
   return (
-    <Screen edges={[]}>
+    <Screen header={header}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <DetailsCard profile={profile} form={form} />

@@ -413,6 +413,36 @@ describe('a submission that outlasts its moment', () => {
     expect(button('SUBMIT INCIDENT')).toBeEnabled();
   });
 
+  it.each([
+    ['CANCEL', () => fireEvent.press(button('CANCEL'))],
+    ['the back action', () => router.back()],
+  ])(
+    'sends nothing when the guard leaves by %s while the submission waits for its position',
+    async (_way, leave) => {
+      jest.mocked(requestLocationPermission).mockResolvedValue('denied');
+      renderApp('/');
+      fireEvent.press(await screen.findByRole('button', { name: 'ACCESS DASHBOARD' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Log Incident' }));
+      await screen.findByText('\u26A0\uFE0F Incident Details');
+      await chooseSite('North Gate (NG)');
+      await screen.findByText('2. Gate locked?');
+      await answerAll();
+      let answerFix!: () => void;
+      jest
+        .mocked(getCurrentFix)
+        .mockReturnValue(new Promise((resolve) => (answerFix = () => resolve(fix(1, 2)))));
+      await tap('SUBMIT INCIDENT');
+
+      await act(async () => leave());
+      await screen.findByRole('button', { name: 'Log Incident' });
+      await act(async () => answerFix());
+
+      expect(posts()).toHaveLength(0);
+      expect(toasts().map(([, title]) => title)).toEqual(['GPS Refused', 'Location Pending']);
+      expect(screen.getByRole('button', { name: 'Log Incident' })).toBeTruthy();
+    },
+  );
+
   it('confirms a report the backend takes after the guard has gone back, and goes back no further', async () => {
     renderApp('/');
     fireEvent.press(await screen.findByRole('button', { name: 'ACCESS DASHBOARD' }));

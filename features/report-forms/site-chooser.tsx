@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Site } from '@/api/records';
+import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { chosenSite } from './report-form-state';
@@ -61,7 +62,12 @@ export function SiteChooser({ sites, siteId, placeholder, menuOpen, onToggle, on
 
 const useStyles = makeStyles((t) => {
   const boxed = { borderWidth: 1, borderColor: t.colors.border, borderRadius: t.radius.md };
-  const entry = { paddingHorizontal: t.space[3], paddingVertical: t.space[3] };
+  const entry = {
+    paddingHorizontal: t.space[3],
+    paddingVertical: t.space[3],
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+  } as const;
   return {
     chooser: {
       ...boxed,

@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { Site } from '@/api/records';
 import { showToast } from '@/platform/toast';
@@ -69,6 +69,14 @@ export function useSubmission(profile: ReportFormProfile, form: Form) {
   });
   const [submitAlone] = useState(() => oneAtATime());
   const [saveAlone] = useState(() => oneAtATime());
+  // Leaving the form (CANCEL, the back action) while a fix is awaited ends that submission.
+  const left = useRef(false);
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+    };
+  }, []);
 
   const submit = async () => {
     if (!current().siteId) return showToast('error', 'Required Field', 'Please select a patrol site.');
@@ -80,6 +88,7 @@ export function useSubmission(profile: ReportFormProfile, form: Form) {
       } catch {
         return;
       }
+      if (left.current) return;
       dispatch({ type: 'located', location: position });
     }
     // As the form is now: the guard may have answered while the fix was awaited.

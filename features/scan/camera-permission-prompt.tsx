@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { describeFailure } from '@/api/problem';
+import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles } from '@/ui/use-theme';
 
 /** Shown in place of the camera until the guard lets the app use it. */
@@ -36,6 +37,8 @@ const useStyles = makeStyles((t) => ({
     borderRadius: t.radius.md,
     paddingVertical: t.space[3],
     paddingHorizontal: t.space[5],
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
   },
   buttonText: { color: t.colors.onAccent, fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.md },
 }));

@@ -1,10 +1,68 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Card } from '@/ui/card';
+import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
+import { gpsStatusLine, type FixState } from './gps-status';
 import { scanResultCard, type ScanOutcome } from './scan-outcome';
+
+const FRAME = 220;
+
+type AimLayerProps = { fixState: FixState; torch: boolean; onTorch: () => void };
+
+/** Over the live camera: the hint, the aiming frame, the GPS line and the torch. */
+export function AimLayer({ fixState, torch, onTorch }: AimLayerProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const gps = gpsStatusLine(fixState);
+  const gpsIcon =
+    fixState.kind === 'fixed'
+      ? 'crosshairs-gps'
+      : fixState.kind === 'acquiring'
+        ? 'crosshairs'
+        : 'crosshairs-question';
+  return (
+    <View style={[styles.layer, styles.aim]} pointerEvents="box-none">
+      <Text style={styles.hint} accessibilityRole="text">
+        Point the camera at the checkpoint QR code
+      </Text>
+      <View style={styles.frame} accessible accessibilityRole="image" accessibilityLabel="Aiming frame">
+        <View style={[styles.corner, styles.topLeft]} />
+        <View style={[styles.corner, styles.topRight]} />
+        <View style={[styles.corner, styles.bottomLeft]} />
+        <View style={[styles.corner, styles.bottomRight]} />
+      </View>
+      <View style={styles.aimFoot}>
+        <View
+          style={styles.gps}
+          accessible
+          accessibilityRole="text"
+          accessibilityLabel={gps}
+          testID="gps-status"
+        >
+          <MaterialCommunityIcons name={gpsIcon} size={18} color={colors.onChrome} />
+          <Text style={styles.gpsText}>{gps}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel="Torch"
+          accessibilityState={{ checked: torch }}
+          aria-checked={torch}
+          onPress={onTorch}
+          style={[styles.torch, torch && styles.torchOn]}
+        >
+          <MaterialCommunityIcons
+            name={torch ? 'flashlight' : 'flashlight-off'}
+            size={24}
+            color={torch ? colors.chrome : colors.onChrome}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
 
 /** Dims the camera while a decoded code is being handled. */
 export function ScanProgressLayer({ isVerifying }: { isVerifying: boolean }) {
@@ -57,6 +115,64 @@ const useStyles = makeStyles((t) => ({
     padding: t.space[6],
   },
   dim: { backgroundColor: t.colors.scrimLight },
+  aim: { justifyContent: 'space-between', paddingVertical: t.space[8] },
+  hint: {
+    color: t.colors.onChrome,
+    backgroundColor: t.colors.scrimLight,
+    fontSize: t.fontSize.lg,
+    fontWeight: t.fontWeight.bold,
+    textAlign: 'center',
+    borderRadius: t.radius.md,
+    paddingHorizontal: t.space[3],
+    paddingVertical: t.space[2],
+    overflow: 'hidden',
+  },
+  frame: { width: FRAME, height: FRAME, maxWidth: '80%', aspectRatio: 1 },
+  corner: { position: 'absolute', width: 36, height: 36, borderColor: t.colors.onChrome },
+  topLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4, borderTopLeftRadius: t.radius.md },
+  topRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4, borderTopRightRadius: t.radius.md },
+  bottomLeft: {
+    bottom: 0,
+    left: 0,
+    borderBottomWidth: 4,
+    borderLeftWidth: 4,
+    borderBottomLeftRadius: t.radius.md,
+  },
+  bottomRight: {
+    bottom: 0,
+    right: 0,
+    borderBottomWidth: 4,
+    borderRightWidth: 4,
+    borderBottomRightRadius: t.radius.md,
+  },
+  aimFoot: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: t.space[3],
+  },
+  gps: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.space[1.5],
+    backgroundColor: t.colors.scrimDark,
+    borderRadius: t.radius.full,
+    paddingHorizontal: t.space[3.5],
+    minHeight: TOUCH_TARGET,
+  },
+  gpsText: { color: t.colors.onChrome, fontSize: t.fontSize.md, fontWeight: t.fontWeight.bold },
+  torch: {
+    width: TOUCH_TARGET + t.space[2],
+    height: TOUCH_TARGET + t.space[2],
+    borderRadius: t.radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: t.colors.scrimDark,
+    borderWidth: 2,
+    borderColor: t.colors.onChrome,
+  },
+  torchOn: { backgroundColor: t.colors.onChrome },
   dark: { backgroundColor: t.colors.scrimDark },
   progressText: {
     color: t.colors.onChrome,

@@ -25,6 +25,7 @@ jest.mock('@/services/scan-alerts', () => ({
 let mockDeliverCode: ((text: string) => void) | undefined;
 let mockLastHandler: ((text: string) => void) | undefined;
 let mockCameraAnswer: 'unknown' | 'granted' | 'denied' = 'granted';
+let mockTorch = false;
 jest.mock('@/platform/camera', () => {
   const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   return {
@@ -32,8 +33,9 @@ jest.mock('@/platform/camera', () => {
       const [status, setStatus] = useState(mockCameraAnswer);
       return { status, request: async () => setStatus('granted') };
     },
-    QrCamera: ({ onCode }: { onCode: ((text: string) => void) | undefined }) => {
+    QrCamera: ({ onCode, torch }: { onCode: ((text: string) => void) | undefined; torch: boolean }) => {
       mockDeliverCode = onCode;
+      mockTorch = torch;
       if (onCode) mockLastHandler = onCode;
       useEffect(() => () => (mockDeliverCode = undefined), []);
       return null;
@@ -202,10 +204,28 @@ describe('outcomes of a decoded code', () => {
     await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
   });
 
-  it('gives "Location Error" before the fix arrives, stays on the tab, and uses the fix once it has come', async () => {
+  it('holds the camera while the first position query runs, telling the guard, and sends with its fix', async () => {
     let deliverFix!: (fix: LocationFix) => void;
     jest.mocked(getCurrentFix).mockReturnValue(new Promise((resolve) => (deliverFix = resolve)));
+    await openScanTab();
+
+    expect(screen.getByText('Acquiring GPS…')).toBeTruthy();
+    decode('CP-GATE-01');
+    await settle();
+    expect(mockDeliverCode).toBeUndefined();
+    expect(screen.queryByTestId('scan-result')).toBeNull();
+
+    await act(async () => deliverFix(FIX));
+    expect(screen.getByText('GPS ± 9 m')).toBeTruthy();
+    decode('CP-GATE-01');
+    await settle();
+    expect(scans().map(({ body }) => body)).toEqual([BODY]);
+  });
+
+  it('gives "Location Error" when the query ended without a fix, and stays on the tab', async () => {
+    jest.mocked(getCurrentFix).mockRejectedValue(new Error('no signal'));
     const app = await openScanTab();
+    expect(screen.getByText('GPS unavailable')).toBeTruthy();
 
     decode('CP-GATE-01');
     await settle();
@@ -213,14 +233,9 @@ describe('outcomes of a decoded code', () => {
     expect(screen.getByText('Waiting for GPS signal')).toBeTruthy();
     expect(scans()).toHaveLength(0);
 
-    await act(async () => deliverFix(FIX));
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(screen.queryByTestId('scan-result')).toBeNull();
     expect(app.getPathname()).toBe('/scan');
-
-    decode('CP-GATE-01');
-    await settle();
-    expect(scans().map(({ body }) => body)).toEqual([BODY]);
   });
 
   it('warns once when location is refused, and every scan then ends in "Location Error"', async () => {
@@ -289,6 +304,24 @@ describe('the camera', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/report'));
 
     expect(mockDeliverCode).toBeUndefined();
+  });
+});
+
+describe('over the camera', () => {
+  it('shows the aiming frame and the hint, and lights the torch while it is switched on', async () => {
+    await openScanTab();
+
+    expect(screen.getByLabelText('Aiming frame')).toBeTruthy();
+    expect(screen.getByText('Point the camera at the checkpoint QR code')).toBeTruthy();
+    const torch = screen.getByRole('switch', { name: 'Torch' });
+    expect(torch).not.toBeChecked();
+    expect(mockTorch).toBe(false);
+
+    fireEvent.press(torch);
+    expect(screen.getByRole('switch', { name: 'Torch' })).toBeChecked();
+    expect(mockTorch).toBe(true);
+    fireEvent.press(torch);
+    expect(mockTorch).toBe(false);
   });
 });
 

@@ -1,13 +1,15 @@
 import { useIsFocused } from 'expo-router';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useAuth } from '@/auth/auth-context';
 import { DeviceGate } from '@/features/shell';
 import { QrCamera, useCameraPermission } from '@/platform/camera';
+import { useStatusBarOver } from '@/ui/status-bar';
 import { makeStyles } from '@/ui/use-theme';
 
 import { CameraPermissionPrompt } from './camera-permission-prompt';
-import { ScanProgressLayer, ScanResultLayer } from './scan-overlays';
+import { AimLayer, ScanProgressLayer, ScanResultLayer } from './scan-overlays';
 import { useCheckpointScan } from './use-checkpoint-scan';
 
 export function ScanScreen() {
@@ -15,8 +17,11 @@ export function ScanScreen() {
   const { isDeviceRegistered } = useAuth();
   const camera = useCameraPermission();
   const focused = useIsFocused();
+  const [torch, setTorch] = useState(false);
+  useStatusBarOver('chrome');
   // Created before the gate check: the GPS fix is taken whether or not the device is registered.
-  const { hasScanned, isVerifying, scanResult, handleBarCodeScanned } = useCheckpointScan();
+  const { hasScanned, isVerifying, scanResult, fixState, decoding, handleBarCodeScanned } =
+    useCheckpointScan();
 
   if (!isDeviceRegistered) return <DeviceGate />;
   if (camera.status === 'unknown') return <View style={styles.screen} />;
@@ -25,7 +30,8 @@ export function ScanScreen() {
   return (
     <View style={styles.screen}>
       {/* The tab lives on behind the others: the camera runs, and decodes, only while it is shown. */}
-      {focused && <QrCamera onCode={hasScanned ? undefined : handleBarCodeScanned} />}
+      {focused && <QrCamera onCode={decoding ? handleBarCodeScanned : undefined} torch={torch} />}
+      {!hasScanned && <AimLayer fixState={fixState} torch={torch} onTorch={() => setTorch((on) => !on)} />}
       {hasScanned && !scanResult && <ScanProgressLayer isVerifying={isVerifying} />}
       {scanResult && <ScanResultLayer outcome={scanResult} />}
     </View>

@@ -38,10 +38,14 @@ async function submitScan(body: ScanBody): Promise<ScanOutcome> {
   }
 }
 
-/** The scan tab's state: one GPS fix taken at creation, the scan lock and the result card. */
+/**
+ * The scan tab's state: one GPS fix taken at creation, the scan lock and the result card. The camera
+ * decodes (`decoding`) once the position query has ended and while no code is being handled.
+ */
 export function useCheckpointScan() {
   const { deviceImei } = useAuth();
-  const currentLocation = useFixAtCreation();
+  const fixState = useFixAtCreation();
+  const currentLocation = fixState.kind === 'fixed' ? fixState.fix : null;
   const [state, dispatch] = useReducer(scanState, IDLE);
   // Set synchronously: several decodes can arrive before the camera sees hasScanned.
   const locked = useRef(false);
@@ -92,5 +96,11 @@ export function useCheckpointScan() {
     [currentLocation, deviceImei, showResult],
   );
 
-  return { ...state, handleBarCodeScanned };
+  // A fix that is only late is not a missing one: codes wait until the first query has ended.
+  return {
+    ...state,
+    fixState,
+    decoding: fixState.kind !== 'acquiring' && !state.hasScanned,
+    handleBarCodeScanned,
+  };
 }

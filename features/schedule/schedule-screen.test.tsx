@@ -60,6 +60,22 @@ async function openSchedule() {
   return app;
 }
 
+describe('schedule: the first load', () => {
+  it('shows a spinner, not "All Caught Up!", until the first answer', async () => {
+    const held = fakeApi.hold('GET /users/:id/next-scan');
+    renderApp('/schedule');
+    await screen.findByText('Upcoming Scan Schedule');
+    await held.arrived;
+
+    expect(screen.getByLabelText('Loading schedule')).toBeTruthy();
+    expect(screen.queryByText('All Caught Up!')).toBeNull();
+
+    await act(async () => held.reply({ answer: { data: [] } }));
+    expect(await screen.findByText('All Caught Up!')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading schedule')).toBeNull();
+  });
+});
+
 describe('schedule: the slots', () => {
   it('shows each slot in the server order with its times, badges, QR image and floor', async () => {
     await openSchedule();

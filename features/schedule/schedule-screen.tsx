@@ -1,20 +1,22 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { useAuth } from '@/auth/auth-context';
 import { Banner } from '@/ui/banner';
 import { EmptyState } from '@/ui/empty-state';
 import { HeaderIconButton, useHeaderRight } from '@/ui/header-button';
 import { Screen } from '@/ui/screen';
-import { makeStyles } from '@/ui/use-theme';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { SlotCard } from './slot-card';
 import { scheduleRuleSentence } from './slot-display';
 import { useNextScan } from './use-next-scan';
+import { heading } from '@/ui/heading';
 
 export function ScheduleScreen() {
   const styles = useStyles();
+  const { colors } = useTheme();
   const { userInfo } = useAuth();
   // Gaining focus alone does not reload: the tab keeps what it showed.
   const { nextScans, scanRule, isRefreshing, loadError, fetchNextScan } = useNextScan(userInfo);
@@ -35,7 +37,7 @@ export function ScheduleScreen() {
       testID="schedule-scroll"
       contentStyle={styles.content}
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...heading(2)}>
         Upcoming Scan Schedule
       </Text>
       <Text style={styles.subtitle}>Your immediate next checkpoint within duty hours</Text>
@@ -47,6 +49,14 @@ export function ScheduleScreen() {
           art={{ icon: 'alert-circle-outline' }}
           tone="error"
           line={loadError}
+          style={styles.state}
+        />
+      ) : nextScans === null && isRefreshing ? (
+        // The pull-to-refresh indicator does not draw in every browser: the first load shows here too.
+        <ActivityIndicator
+          size="large"
+          color={colors.accent}
+          accessibilityLabel="Loading schedule"
           style={styles.state}
         />
       ) : nextScans && nextScans.length > 0 ? (

@@ -4,6 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import type { ScanSlot } from '@/api/next-scan';
 import { Card } from '@/ui/card';
 import { checkpointTitle, siteTitle } from '@/ui/site-display';
+import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { sequenceBadge, slotFloor, slotTimes } from './slot-display';
@@ -80,10 +81,10 @@ const useStyles = makeStyles((t) => ({
   timeText: { color: t.colors.accent, fontWeight: t.fontWeight.bold, fontSize: t.fontSize.sm },
   seqBadge: { backgroundColor: t.colors.warningSoft },
   seqText: { color: t.colors.warning, fontWeight: t.fontWeight.bold, fontSize: t.fontSize.sm },
-  body: { flexDirection: 'row', gap: t.space[3] },
+  body: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[3] },
   qr: { width: 96, height: 96, borderRadius: t.radius.sm },
   noQr: { backgroundColor: t.colors.surfaceSunken, alignItems: 'center', justifyContent: 'center' },
-  details: { flex: 1, gap: 3 },
+  details: { flexGrow: 1, flexBasis: 140, gap: 3 },
   name: { fontSize: t.fontSize.xl, fontWeight: t.fontWeight.extrabold, color: t.colors.text },
   site: { fontSize: t.fontSize.sm, color: t.colors.textMuted },
   floor: { fontSize: t.fontSize.sm, color: t.colors.text, fontWeight: t.fontWeight.semibold },
@@ -96,6 +97,7 @@ const useStyles = makeStyles((t) => ({
     backgroundColor: t.colors.accent,
     borderRadius: t.radius.md,
     paddingVertical: t.space[2.5],
+    minHeight: TOUCH_TARGET,
   },
   scanText: { color: t.colors.onAccent, fontWeight: t.fontWeight.bold },
 }));

@@ -7,10 +7,15 @@ import { saveScanLocally } from '@/services/offline-queue';
 import { saveReportToOutbox } from '@/services/report-outbox';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
+import { letToastPass } from '@/test-utils/toasts';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: async () => 'abc' }));
-jest.mock('@/platform/network', () => ({ readOnline: jest.fn(async () => true), onBackOnline: jest.fn() }));
+jest.mock('@/platform/network', () => ({
+  readOnline: jest.fn(async () => true),
+  onBackOnline: jest.fn(),
+  onOnlineChange: jest.fn(() => () => undefined),
+}));
 jest.mock('@/platform/app-activity', () => ({ onForeground: jest.fn() }));
 jest.mock('@/platform/outbox-files', () => ({
   keepFile: jest.fn(async (id: string, index: number) => `file:///documents/${id}/${index}`),
@@ -58,6 +63,11 @@ beforeEach(async () => {
   });
 });
 
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 async function openDashboard(trigger: keyof typeof listeners) {
   renderApp('/(tabs)');
   // The dashboard's readiness card listens to the foreground too.
@@ -87,6 +97,7 @@ describe('automatic sync in the duty tabs', () => {
   });
 
   it('reloads the statistics only after a sync that sent scans', async () => {
+    jest.useFakeTimers();
     registered(true);
     await saveReportToOutbox({
       endpoint: '/incidents',
@@ -100,6 +111,7 @@ describe('automatic sync in the duty tabs', () => {
     expect(await screen.findByText('1 outbox report sent.')).toBeTruthy();
     await saveScanLocally(scan);
     await fire('online');
+    await letToastPass();
 
     expect(await screen.findByText('1 offline scans pushed to server.')).toBeTruthy();
     await waitFor(() => expect(statsRequests()).toBe(loadsBefore + 1));

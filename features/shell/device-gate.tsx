@@ -7,6 +7,9 @@ import { useAuth } from '@/auth/auth-context';
 import { copyText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 import { makeStyles, useTheme } from '@/ui/use-theme';
+import { heading } from '@/ui/heading';
+import { useStatusBarOver } from '@/ui/status-bar';
+import { TOUCH_TARGET } from '@/ui/theme';
 
 const COPIED_FOR_MS = 2000;
 
@@ -14,13 +17,14 @@ const COPIED_FOR_MS = 2000;
 export function DeviceGate() {
   const styles = useStyles();
   const { colors } = useTheme();
+  useStatusBarOver('chrome');
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.ring}>
         <MaterialCommunityIcons name="cellphone-lock" size={50} color={colors.caution} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...heading(1)}>
         Register Device First
       </Text>
       <Text style={styles.subtitle}>{'Please register first to access this QR App.'.toUpperCase()}</Text>
@@ -169,10 +173,11 @@ const useStyles = makeStyles((t) => ({
     gap: t.space[2],
     borderRadius: t.radius.md,
     paddingVertical: t.space[3],
+    minHeight: TOUCH_TARGET,
   },
   copyFill: { backgroundColor: t.colors.accent },
   copiedFill: { backgroundColor: t.colors.success },
-  checkButton: { backgroundColor: t.colors.caution, minHeight: 44 },
+  checkButton: { backgroundColor: t.colors.caution },
   dimmed: { opacity: 0.7 },
   buttonText: { fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.md, letterSpacing: 0.5 },
   footer: { color: t.colors.onChromeFaint, fontSize: t.fontSize.xs, marginTop: t.space[7] },

@@ -1,11 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/auth-context';
 import { useNativeDriver } from '@/ui/motion';
 import { makeStyles, useTheme } from '@/ui/use-theme';
+import { heading } from '@/ui/heading';
+import { useStatusBarOver } from '@/ui/status-bar';
+import { TOUCH_TARGET } from '@/ui/theme';
 
 const ENTRANCE_MS = 800;
 
@@ -14,6 +17,7 @@ export function LandingScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
   const { isLoading, isDeviceRegistered } = useAuth();
+  useStatusBarOver('chrome');
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(30));
 
@@ -44,13 +48,13 @@ export function LandingScreen() {
     : { text: 'REGISTER DEVICE', icon: 'cellphone-key' as const, fill: colors.accent, ink: colors.onAccent };
 
   return (
-    <View style={styles.screen}>
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       <Animated.View
         testID="landing-card"
         style={[styles.card, { opacity, transform: [{ translateY: offset }] }]}
       >
         <MaterialCommunityIcons name="shield-check" size={72} color={colors.accentBright} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(1)}>
           Tavro AI Powered
         </Text>
         <Text style={styles.subtitle}>{'QR Remote Monitoring System'.toUpperCase()}</Text>
@@ -69,7 +73,7 @@ export function LandingScreen() {
         </Pressable>
       </Animated.View>
       <Text style={styles.version}>Version 4.1</Text>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -81,6 +85,9 @@ const useStyles = makeStyles((t) => ({
     justifyContent: 'center',
     padding: t.space[6],
   },
+  scroll: { flex: 1, backgroundColor: t.colors.chrome },
+  // Centred on a tall screen; scrolls when large text makes the card taller than the screen.
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: t.space[6] },
   card: {
     backgroundColor: t.colors.chromeRaised,
     borderRadius: t.radius['4xl'],
@@ -120,11 +127,13 @@ const useStyles = makeStyles((t) => ({
     paddingVertical: t.space[3.5],
     paddingHorizontal: t.space[6],
     marginTop: t.space[6],
+    minHeight: TOUCH_TARGET,
+    flexWrap: 'wrap',
+    justifyContent: 'center',
   },
   buttonText: { fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.lg, letterSpacing: 1 },
   version: {
-    position: 'absolute',
-    bottom: t.space[6],
+    marginTop: t.space[6],
     color: t.colors.onChromeFaint,
     fontSize: t.fontSize.xs,
   },

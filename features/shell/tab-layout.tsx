@@ -1,19 +1,46 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Tabs } from 'expo-router';
-import { View, type ColorValue } from 'react-native';
+import { Tabs, useIsFocused } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Text, View, type ColorValue } from 'react-native';
 
 import { useAuth } from '@/auth/auth-context';
+import { Banner } from '@/ui/banner';
+import { HiddenWhenBlurred } from '@/ui/hidden-when-blurred';
 import type { IconName } from '@/ui/icon-name';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { DeviceGate } from './device-gate';
 import { useAutoSync } from './use-auto-sync';
+import { useOnline } from './use-online';
+
+export const OFFLINE_NOTICE = 'Offline: scans are saved on this phone and sent when you are back online';
+
+/** Tab labels grow with the phone's font size until they would no longer fit under their icon. */
+const LABEL_SCALE = 1.4;
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color }: { color: ColorValue }) {
     return <MaterialCommunityIcons name={name} size={24} color={color} />;
   };
 }
+
+function TabLabel({ color, children }: { color: ColorValue; children: string }) {
+  const styles = useStyles();
+  return (
+    <Text
+      style={[styles.label, { color }]}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      maxFontSizeMultiplier={LABEL_SCALE}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const tabLabel = ({ color, children }: { color: ColorValue; children: string }) => (
+  <TabLabel color={color}>{children}</TabLabel>
+);
 
 function ScheduleButton({ focused }: { focused: boolean }) {
   const styles = useStyles();
@@ -28,6 +55,35 @@ function ScheduleButton({ focused }: { focused: boolean }) {
 // The tab bar calls its icon as a function: a component of its own keeps the button's hooks its own.
 const scheduleIcon = ({ focused }: { focused: boolean }) => <ScheduleButton focused={focused} />;
 
+/** Around every tab's screen: the offline notice on top, and nothing of it reachable while another tab shows. */
+function TabScreenFrame({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  const focused = useIsFocused();
+  const online = useOnline();
+  return (
+    <HiddenWhenBlurred hidden={!focused} style={styles.frame}>
+      {online === false && (
+        <Banner icon="wifi-off" tone="warning" style={styles.offline}>
+          {OFFLINE_NOTICE}
+        </Banner>
+      )}
+      {children}
+    </HiddenWhenBlurred>
+  );
+}
+
+const tabScreenLayout = ({ children }: { children: ReactNode }) => (
+  <TabScreenFrame>{children}</TabScreenFrame>
+);
+
+/** A tab's title, also its name for the screen reader (without the icon's glyph). */
+const tab = (title: string, icon: IconName) => ({
+  title,
+  tabBarAccessibilityLabel: title,
+  tabBarIcon: tabIcon(icon),
+  tabBarLabel: tabLabel,
+});
+
 export function TabLayout() {
   const { colors } = useTheme();
   const { isDeviceRegistered } = useAuth();
@@ -36,10 +92,19 @@ export function TabLayout() {
 
   return (
     <Tabs
-      screenOptions={{ tabBarActiveTintColor: colors.navActive, tabBarInactiveTintColor: colors.navIdle }}
+      screenLayout={tabScreenLayout}
+      screenOptions={{
+        tabBarActiveTintColor: colors.navActive,
+        tabBarInactiveTintColor: colors.navIdle,
+        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
+        headerStyle: { backgroundColor: colors.surface },
+        headerTintColor: colors.text,
+        headerShadowVisible: true,
+        sceneStyle: { backgroundColor: colors.background },
+      }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Dashboard', tabBarIcon: tabIcon('view-dashboard') }} />
-      <Tabs.Screen name="scan" options={{ title: 'Scan QR', tabBarIcon: tabIcon('qrcode-scan') }} />
+      <Tabs.Screen name="index" options={tab('Dashboard', 'view-dashboard')} />
+      <Tabs.Screen name="scan" options={tab('Scan QR', 'qrcode-scan')} />
       <Tabs.Screen
         name="schedule"
         options={{
@@ -49,16 +114,16 @@ export function TabLayout() {
           tabBarIcon: scheduleIcon,
         }}
       />
-      <Tabs.Screen name="report" options={{ title: 'Report', tabBarIcon: tabIcon('clipboard-alert') }} />
-      <Tabs.Screen
-        name="sleep"
-        options={{ title: 'Sleep Alert', tabBarIcon: tabIcon('moon-waning-crescent') }}
-      />
+      <Tabs.Screen name="report" options={tab('Report', 'clipboard-alert')} />
+      <Tabs.Screen name="sleep" options={tab('Sleep Alert', 'moon-waning-crescent')} />
     </Tabs>
   );
 }
 
 const useStyles = makeStyles((t) => ({
+  frame: { flex: 1 },
+  offline: { borderRadius: 0 },
+  label: { fontSize: t.fontSize['3xs'], fontWeight: t.fontWeight.semibold, textAlign: 'center' },
   scheduleButton: {
     width: 56,
     height: 56,

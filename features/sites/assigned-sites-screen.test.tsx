@@ -167,6 +167,17 @@ describe('assigned sites: loading and the rule banner', () => {
 
     expect(await screen.findByRole('button', { name: 'ACCESS DASHBOARD' })).toBeTruthy();
   });
+
+  it('goes to the dashboard with the back button when it was opened by its address', async () => {
+    fakeApi.on('GET /scans/stats', success({ assignedSites: [] }));
+    const app = renderApp('/assigned-sites');
+    await screen.findByText('No Sites Assigned');
+
+    fireEvent.press(button('Back'));
+
+    expect(await screen.findByText(/^Good day, /)).toBeTruthy();
+    expect(app.getSegments()).toEqual(['(tabs)']);
+  });
 });
 
 describe('assigned sites: search and sort', () => {

@@ -58,6 +58,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
+afterEach(() => jest.useRealTimers());
+
 describe('GPS details', () => {
   it('acquires a fix at the highest accuracy and shows every row', async () => {
     const release = heldFix(fix);
@@ -152,5 +154,20 @@ describe('GPS details', () => {
 
     await release();
     expect(screen.getByText('12.500000')).toBeTruthy();
+  });
+
+  it('counts a position query without an answer in 15000 ms as failed, and drops a later fix', async () => {
+    jest.useFakeTimers();
+    const release = heldFix(fix);
+    await openGps();
+
+    await act(() => jest.advanceTimersByTimeAsync(15000));
+
+    expect(screen.getByText(FETCH_FAILED)).toBeTruthy();
+    expect(console.error).toHaveBeenCalledWith('Location fetch error:', 'No answer within 15000 ms');
+    expect(refreshButton()).toBeEnabled();
+    await release();
+    expect(screen.getByText(FETCH_FAILED)).toBeTruthy();
+    expect(screen.queryByText('Latitude')).toBeNull();
   });
 });

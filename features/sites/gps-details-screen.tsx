@@ -10,6 +10,7 @@ import { makeStyles, useTheme } from '@/ui/use-theme';
 import { DetailRow } from './detail-row';
 import { fixTimestampLine, gpsRows } from './gps-rows';
 import { useLocationFix } from './use-location-fix';
+import { heading } from '@/ui/heading';
 
 export function GpsDetailsScreen() {
   const styles = useStyles();
@@ -18,12 +19,12 @@ export function GpsDetailsScreen() {
   const busy = isFetching || isRefreshing;
 
   return (
-    <Screen scroll contentStyle={styles.content}>
+    <Screen scroll header={{ look: 'bar', title: 'GPS Details' }} contentStyle={styles.content}>
       <Card radius="2xl" padding={4.5}>
         <View style={styles.cardHead}>
           <MaterialCommunityIcons name="satellite-variant" size={32} color={colors.accent} />
           <View style={styles.cardHeadText}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...heading(2)}>
               Current Location Details
             </Text>
             <Text style={styles.subtitle}>Precise GPS telemetry for site verification</Text>

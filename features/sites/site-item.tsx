@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Checkpoint, Site } from '@/api/records';
 import { Card } from '@/ui/card';
 import { CodeTag } from '@/ui/code-tag';
+import { NamedPressable } from '@/ui/named-pressable';
 import {
   checkpointDutyLine,
   checkpointFrequencyLine,
@@ -27,7 +28,7 @@ export function SiteItem({ site }: { site: Site }) {
 
   return (
     <Card padding={0} style={styles.card}>
-      <Pressable
+      <NamedPressable
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ expanded }}
@@ -51,7 +52,7 @@ export function SiteItem({ site }: { site: Site }) {
           size={24}
           color={colors.textMuted}
         />
-      </Pressable>
+      </NamedPressable>
       {expanded &&
         (checkpoints.length > 0 ? (
           <View style={styles.checkpoints}>

@@ -35,6 +35,8 @@ export function SitePage({ isFetching, shown, pager, onRefresh, onBack, onNext }
   return (
     <FlatList
       testID="site-list"
+      // A keyboard reaches the list to scroll it, also when it holds nothing to focus.
+      tabIndex={0}
       style={styles.list}
       contentContainerStyle={styles.listContent}
       data={shown.items}

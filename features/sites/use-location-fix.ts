@@ -1,7 +1,8 @@
 import { useEffect, useReducer, type Dispatch } from 'react';
 
 import { describeFailure } from '@/api/problem';
-import { getCurrentFix, requestLocationPermission, type LocationFix } from '@/platform/location';
+import { requestLocationPermission, type LocationFix } from '@/platform/location';
+import { queryCurrentFix } from '@/services/position-query';
 
 const PERMISSION_DENIED =
   'Permission to access location was denied. Please enable it in your device settings.';
@@ -41,11 +42,14 @@ function reduceFix(state: FixState, event: FixEvent): FixState {
   }
 }
 
-/** One attempt: the permission (asked each time), then a fix at the highest accuracy. Never fails. */
+/**
+ * One attempt: the permission (asked each time), then a fix at the highest accuracy, counted as
+ * failed when none comes within the forms' time limit. Never fails.
+ */
 async function takeFix(): Promise<Outcome> {
   try {
     if ((await requestLocationPermission()) !== 'granted') return { errorMessage: PERMISSION_DENIED };
-    return { fix: await getCurrentFix('highest') };
+    return { fix: await queryCurrentFix('highest') };
   } catch (error) {
     console.error('Location fetch error:', describeFailure(error));
     return { errorMessage: FETCH_FAILED };

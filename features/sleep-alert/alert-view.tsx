@@ -105,6 +105,8 @@ const useStyles = makeStyles((t) => ({
     padding: t.space[3.5],
   },
   bannerText: {
+    flexShrink: 1,
+    textAlign: 'center',
     color: t.colors.onDanger,
     fontWeight: t.fontWeight.extrabold,
     fontSize: t.fontSize.xl,
@@ -112,7 +114,13 @@ const useStyles = makeStyles((t) => ({
   },
   site: { gap: t.space[0.5] },
   siteName: { fontSize: t.fontSize.md, fontWeight: t.fontWeight.bold, color: t.colors.text },
-  windowRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  windowRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: t.space[2],
+  },
   label: { fontSize: t.fontSize.xs, color: t.colors.textMuted, fontWeight: t.fontWeight.semibold },
   time: { fontSize: t.fontSize['9xl'], fontWeight: t.fontWeight.extrabold, color: t.colors.danger, ...mono },
   soon: {

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
+import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { AlertCard } from './alert-card';
@@ -74,9 +75,14 @@ export function CodeCard({
 
 const useStyles = makeStyles((t) => ({
   muted: { color: t.colors.textMuted, fontSize: t.fontSize.sm },
-  inputRow: { flexDirection: 'row', gap: t.space[2] },
+  // The button moves under the input when both no longer fit side by side (large text, a narrow phone).
+  inputRow: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[2] },
   input: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
+    minWidth: 0,
+    minHeight: TOUCH_TARGET,
     borderWidth: 1,
     borderColor: t.colors.border,
     borderRadius: t.radius.md,
@@ -86,11 +92,12 @@ const useStyles = makeStyles((t) => ({
     color: t.colors.text,
   },
   verify: {
+    flexGrow: 1,
     backgroundColor: t.colors.success,
     borderRadius: t.radius.md,
     paddingHorizontal: t.space[4],
     minWidth: 110,
-    minHeight: 48,
+    minHeight: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -105,7 +112,9 @@ const useStyles = makeStyles((t) => ({
     borderColor: t.colors.warning,
     borderRadius: t.radius.md,
     paddingVertical: t.space[2.5],
+    paddingHorizontal: t.space[3],
+    minHeight: TOUCH_TARGET,
   },
-  bypassText: { color: t.colors.warning, fontWeight: t.fontWeight.bold },
+  bypassText: { flexShrink: 1, textAlign: 'center', color: t.colors.warning, fontWeight: t.fontWeight.bold },
   note: { fontSize: t.fontSize['2xs'], color: t.colors.textFaint },
 }));

@@ -520,6 +520,24 @@ describe('sleep alert: submitting the code', () => {
     expect(button('Verify Awake')).toBeEnabled();
   });
 
+  it('takes no answer to a poll sent before a verified code: no second notice, no alert back', async () => {
+    await openAlert();
+    const poll = fakeApi.hold('GET /sleep-alerts/active');
+    await advance(15_000);
+    await poll.arrived;
+    typeCode('482913');
+    activeAnswer = noAlert();
+
+    await act(async () => fireEvent.press(button('Verify Awake')));
+    expect(await screen.findByText('Vigilance Secure')).toBeTruthy();
+    const stale = await withAlert(10 * MINUTE)();
+    await act(async () => poll.reply(stale));
+
+    expect(screen.getByText('Vigilance Secure')).toBeTruthy();
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(showDialog).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing and changes nothing for an answer without success', async () => {
     await openAlert();
     typeCode('482913');

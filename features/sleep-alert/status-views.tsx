@@ -3,8 +3,9 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Card } from '@/ui/card';
 import type { IconName } from '@/ui/icon-name';
-import type { ColorRole } from '@/ui/theme';
+import { TOUCH_TARGET, type ColorRole } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
+import { heading } from '@/ui/heading';
 
 export function LoadingView() {
   const styles = useStyles();
@@ -68,7 +69,7 @@ function StatusView({ icon, look, title, subtitle, info, action, onAction }: Sta
       <View style={[styles.circle, { backgroundColor: colors[look.ring] }]}>
         <MaterialCommunityIcons name={icon} size={56} color={colors[look.tint]} />
       </View>
-      <Text style={styles.statusTitle} accessibilityRole="header">
+      <Text style={styles.statusTitle} {...heading(2)}>
         {title}
       </Text>
       <Text style={[styles.statusSubtitle, { color: colors[look.tint] }]}>{subtitle.toUpperCase()}</Text>
@@ -117,6 +118,9 @@ const useStyles = makeStyles((t) => ({
     borderRadius: t.radius.md,
     paddingVertical: t.space[3],
     paddingHorizontal: t.space[5],
+    minHeight: TOUCH_TARGET,
+    flexWrap: 'wrap',
+    justifyContent: 'center',
   },
   actionText: { fontWeight: t.fontWeight.bold },
 }));

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { useQueueStatus } from '@/services/queue-status';
 import { Card } from '@/ui/card';
+import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles } from '@/ui/use-theme';
 
 import { lastSyncText, outboxText, pendingScansText } from './sync-status-texts';
@@ -57,6 +58,7 @@ const useStyles = makeStyles((t) => ({
     gap: t.space[2.5],
     paddingVertical: t.space[3],
     paddingHorizontal: t.space[4],
+    minHeight: TOUCH_TARGET,
     marginTop: -t.space[2],
   },
   outboxTitle: { fontSize: t.fontSize.md, fontWeight: t.fontWeight.extrabold, color: t.colors.text },

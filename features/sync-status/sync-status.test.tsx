@@ -9,6 +9,7 @@ import { refreshQueueStatus } from '@/services/queue-status';
 import { REPORT_OUTBOX_KEY, saveReportToOutbox } from '@/services/report-outbox';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
+import { letToastPass } from '@/test-utils/toasts';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: async () => 'abc' }));
@@ -56,6 +57,11 @@ beforeEach(async () => {
   });
   fakeApi.on('GET /scans/stats', { answer: { success: true, data: { todayScans: 0, assignedSites: [] } } });
   jest.mocked(showDialog).mockReset();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 async function openDashboard() {
@@ -130,6 +136,7 @@ describe('the outbox screen', () => {
   }
 
   it('lists a rejected report with the backend text, and sends it again', async () => {
+    jest.useFakeTimers();
     await saveReportToOutbox(report('Broken lock'));
     fakeApi.once('POST /incidents', { reject: 403, body: { error: 'This site is not assigned to you.' } });
     await openOutbox();
@@ -140,6 +147,7 @@ describe('the outbox screen', () => {
     expect(screen.getByText('Report Rejected')).toBeTruthy();
 
     fireEvent.press(button('Send Again Broken lock'));
+    await letToastPass();
     expect(await screen.findByText('Report Sent')).toBeTruthy();
     expect(await screen.findByText('The outbox is empty.')).toBeTruthy();
   });

@@ -1,1 +1,2 @@
 export { DashboardScreen as default } from '@/features/dashboard/dashboard-screen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

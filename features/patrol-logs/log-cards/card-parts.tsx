@@ -6,7 +6,7 @@ import { getImageUrl } from '@/api/image-url';
 import type { AnswerEntry } from '@/api/log-records';
 import { openAddress } from '@/platform/open-address';
 import { Card } from '@/ui/card';
-import type { ColorRole } from '@/ui/theme';
+import { TOUCH_TARGET, type ColorRole } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 /** The state a card shows: on time (green), done (indigo), late (amber), missed (red). */
@@ -164,9 +164,15 @@ const useStyles = makeStyles((t) => {
   const box = { borderRadius: t.radius.sm, padding: t.space[2.5], gap: t.space[1] };
   return {
     card: { marginHorizontal: t.space[4], marginBottom: t.space[2.5] },
-    top: { flexDirection: 'row', alignItems: 'center', gap: t.space[2] },
+    top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space[2] },
     dot: { width: 10, height: 10, borderRadius: t.radius.full },
-    title: { flex: 1, fontSize: t.fontSize.lg, fontWeight: t.fontWeight.bold, color: t.colors.text },
+    title: {
+      flex: 1,
+      minWidth: 0,
+      fontSize: t.fontSize.lg,
+      fontWeight: t.fontWeight.bold,
+      color: t.colors.text,
+    },
     badges: { flexDirection: 'row', alignItems: 'center', gap: t.space[1.5] },
     badge: {
       fontSize: t.fontSize['3xs'],
@@ -208,6 +214,7 @@ const useStyles = makeStyles((t) => {
       borderRadius: t.radius.lg,
       paddingHorizontal: t.space[2.5],
       paddingVertical: t.space[1.5],
+      minHeight: TOUCH_TARGET,
     },
     fileText: { fontSize: t.fontSize.xs, fontWeight: t.fontWeight.bold, color: t.colors.accent },
   };

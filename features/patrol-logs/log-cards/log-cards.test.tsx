@@ -112,6 +112,9 @@ describe('the scan card', () => {
     ['missed', 'MISSED', 'error'],
     ['weird', 'LATE', 'warning'],
     [undefined, 'LATE', 'warning'],
+    ['constructor', 'LATE', 'warning'],
+    ['toString', 'LATE', 'warning'],
+    ['__proto__', 'LATE', 'warning'],
   ])('status %s shows %s in the %s state', (scanStatus, badge, state) => {
     render(renderScanItem(readScan({ scanStatus })));
     expect(text(badge)).toBeTruthy();
@@ -137,6 +140,11 @@ describe('the scan card', () => {
     expect(screen.queryByText(/geofence/)).toBeNull();
     expect(screen.queryByText('GUARD NOTES')).toBeNull();
     expect(screen.queryByText(/🌐/)).toBeNull();
+  });
+
+  it('shows "Unknown time" for an instant past the last a date can hold', () => {
+    render(renderScanItem(readScan({ scanTime: 1e16 })));
+    expect(text('🕒 Unknown time')).toBeTruthy();
   });
 
   it('shows a missed-scan entry as a red title, MISSED, its site and time, and nothing else', () => {
@@ -243,6 +251,9 @@ describe('the sleep alert card', () => {
     ['Sleeping', 'MISSED', 'error'],
     ['Dynamic Code Submitted', 'BYPASSED', 'warning'],
     ['pending', 'BYPASSED', 'warning'],
+    ['constructor', 'BYPASSED', 'warning'],
+    ['toString', 'BYPASSED', 'warning'],
+    ['__proto__', 'BYPASSED', 'warning'],
   ])('%s shows %s', (status, badge, state) => {
     render(renderSleepAlertItem(readSleepAlert({ status, otp: '482913', sentAt: SENT })));
 

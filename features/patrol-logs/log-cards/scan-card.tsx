@@ -14,18 +14,19 @@ import {
 } from './card-parts';
 import { formatTime } from './format-time';
 
-const SCAN_STATES: Record<string, { badge: string; state: CardState }> = {
-  ontime: { badge: 'ON-TIME', state: 'success' },
-  done: { badge: 'DONE', state: 'primary' },
-  alternate_done: { badge: 'ALT DONE', state: 'primary' },
-  missed: { badge: 'MISSED', state: 'error' },
-};
+// A Map, so a status named after an object's own properties ("constructor") finds no entry.
+const SCAN_STATES = new Map<string, { badge: string; state: CardState }>([
+  ['ontime', { badge: 'ON-TIME', state: 'success' }],
+  ['done', { badge: 'DONE', state: 'primary' }],
+  ['alternate_done', { badge: 'ALT DONE', state: 'primary' }],
+  ['missed', { badge: 'MISSED', state: 'error' }],
+]);
 // Every other status, "late" included, shows as late.
 const LATE = { badge: 'LATE', state: 'warning' as const };
 
 function ScanCard({ record }: { record: ScanLogRecord }) {
   const styles = useStyles();
-  const { badge, state } = SCAN_STATES[record.scanStatus ?? ''] ?? LATE;
+  const { badge, state } = SCAN_STATES.get(record.scanStatus ?? '') ?? LATE;
   const inside = record.withinAllowedRange === true;
   return (
     <LogCard

@@ -6,16 +6,17 @@ import { makeStyles } from '@/ui/use-theme';
 import { BodyLine, LogCard, StatusBadge, type CardState } from './card-parts';
 import { formatTime } from './format-time';
 
-const ALERT_STATES: Record<string, { badge: string; state: CardState }> = {
-  'Active in Duty': { badge: 'VERIFIED', state: 'success' },
-  Sleeping: { badge: 'MISSED', state: 'error' },
-};
+// A Map, so a status named after an object's own properties ("toString") finds no entry.
+const ALERT_STATES = new Map<string, { badge: string; state: CardState }>([
+  ['Active in Duty', { badge: 'VERIFIED', state: 'success' }],
+  ['Sleeping', { badge: 'MISSED', state: 'error' }],
+]);
 // Every other status, "Dynamic Code Submitted" and a still open "pending" included.
 const BYPASSED = { badge: 'BYPASSED', state: 'warning' as const };
 
 function SleepAlertCard({ record }: { record: SleepAlertRecord }) {
   const styles = useStyles();
-  const { badge, state } = ALERT_STATES[record.status ?? ''] ?? BYPASSED;
+  const { badge, state } = ALERT_STATES.get(record.status ?? '') ?? BYPASSED;
   return (
     <LogCard
       state={state}
