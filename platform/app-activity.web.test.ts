@@ -1,4 +1,4 @@
-import { onForeground } from './app-activity.web';
+import { isInForeground, onBackground, onForeground } from './app-activity.web';
 import { onBackOnline } from './network.web';
 
 function setVisibility(state: DocumentVisibilityState) {
@@ -21,6 +21,24 @@ describe('the browser telling the app it is back', () => {
     setVisibility('visible');
     window.dispatchEvent(new Event('focus'));
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells the page hidden as gone to the background, until unsubscribed', () => {
+    const listener = jest.fn();
+    const stop = onBackground(listener);
+
+    window.dispatchEvent(new Event('blur'));
+    setVisibility('visible');
+    expect(listener).not.toHaveBeenCalled();
+    expect(isInForeground()).toBe(true);
+    setVisibility('hidden');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(isInForeground()).toBe(false);
+
+    stop();
+    setVisibility('hidden');
+    expect(listener).toHaveBeenCalledTimes(1);
+    setVisibility('visible');
   });
 
   it("calls back on the browser's online event, until unsubscribed", () => {

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Banner } from './banner';
 
@@ -20,4 +20,28 @@ describe('the banner', () => {
     render(<Banner icon="information">Keep your device close.</Banner>);
     expect(screen.getByText('Keep your device close.')).toBeOnTheScreen();
   });
+
+  it('that opens something is one button, named by its sentence', () => {
+    const onPress = jest.fn();
+    render(
+      <Banner icon="alarm-light" tone="danger" lead="Sleep alert: " onPress={onPress}>
+        answer within 02:41
+      </Banner>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Sleep alert: answer within 02:41' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['accent', 'warning', 'danger'] as const)(
+    'that only shows is no control, in the %s tone',
+    (tone) => {
+      render(
+        <Banner icon="information" tone={tone}>
+          Offline
+        </Banner>,
+      );
+      expect(screen.getByText('Offline')).toBeOnTheScreen();
+      expect(screen.queryByRole('button')).toBeNull();
+    },
+  );
 });

@@ -39,9 +39,7 @@ export function NextScanCard() {
       <View style={styles.body}>
         <Text style={styles.title}>Next Scan</Text>
         {where && <Text style={styles.where}>{where}</Text>}
-        <Text style={[styles.state, open && styles.due]} testID="next-scan-state">
-          {state}
-        </Text>
+        <Text style={[styles.state, open && styles.due]}>{state}</Text>
       </View>
       <Text style={styles.chevron}>›</Text>
     </Card>

@@ -15,16 +15,13 @@ function loadsOnFocus(last: { userId: string; at: number } | null, userId: strin
 }
 
 /**
- * The Next Scan card's slots: loaded when the dashboard gains focus, at most once a minute, never
- * on mounting. Null until the first answer; a failed load keeps what the card has.
+ * The Next Scan card's slots: loaded when the dashboard gains focus, at most once a minute. Null
+ * until the first answer.
  */
 export function useNextSlots(userInfo: User | null) {
   const options = nextSlotsOptions(userInfo);
-  const { data, refetch } = useQuery({
-    ...options,
-    enabled: false,
-    meta: { failureLog: 'Error fetching next scan' },
-  });
+  // Loaded only by the dashboard's focus below; a failure is silent, the card keeps what it has.
+  const { data, refetch } = useQuery({ ...options, enabled: false });
   const userId = userIdentifier(userInfo);
   const last = useRef<{ userId: string; at: number } | null>(null);
 

@@ -17,7 +17,11 @@ jest.mock('@/platform/network', () => ({
   onBackOnline: jest.fn(() => () => undefined),
   onOnlineChange: jest.fn(() => () => undefined),
 }));
-jest.mock('@/platform/app-activity', () => ({ onForeground: jest.fn() }));
+jest.mock('@/platform/app-activity', () => ({
+  onForeground: jest.fn(),
+  onBackground: jest.fn(() => () => undefined),
+  isInForeground: () => true,
+}));
 jest.mock('@/platform/readiness', () => ({
   readPermission: jest.fn(),
   askPermission: jest.fn(),

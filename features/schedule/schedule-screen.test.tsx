@@ -34,6 +34,8 @@ const dock = {
   siteName: 'Northgate Business Park',
 };
 
+/** A slot card's state line. */
+const STATE_LINE = /^(Upcoming|Due now – \d+ min left|Window closed)$/;
 const nextScanCalls = () => fakeApi.requests('GET /users/:id/next-scan');
 // The test renderer's RefreshControl keeps no props, so read the one the scroll view was given.
 const refreshControl = () =>
@@ -52,6 +54,8 @@ beforeEach(async () => {
   fakeApi.on('GET /auth/check-device/:identifier', () => ({ answer: { registered: true, user: guard } }));
   answerSchedule({ success: true, data: [lobby, dock], rule: 'any' });
 });
+
+afterEach(() => jest.useRealTimers());
 
 async function openSchedule() {
   const app = renderApp('/schedule');
@@ -107,6 +111,37 @@ describe('schedule: the slots', () => {
     expect(screen.getByText('Unknown Site')).toBeTruthy();
     expect(screen.getByText('Seq: 4')).toBeTruthy();
     expect(screen.getByText('--:-- - --:--')).toBeTruthy();
+    // No window to tell a state by.
+    expect(screen.queryByText(STATE_LINE)).toBeNull();
+  });
+
+  it("tells each slot's state by the phone's clock, counting down while its window is open", async () => {
+    jest.useFakeTimers({ now: Date.parse('2025-03-05T14:26:00.000Z') });
+    const at = (minute: number) => new Date(Date.parse('2025-03-05T14:00:00.000Z') + minute * 60_000);
+    const window = (from: number, to: number, checkpointName: string) => ({
+      cycleStart: at(from).toISOString(),
+      cycleEnd: at(to).toISOString(),
+      checkpointName,
+    });
+    answerSchedule({
+      data: [window(-30, 0, 'Gate'), window(0, 30, 'Main Lobby'), window(30, 60, 'Loading Dock')],
+    });
+    await openSchedule();
+    const states = () => screen.getAllByText(STATE_LINE);
+
+    expect(states().map((node) => node.props.children)).toEqual([
+      'Window closed',
+      'Due now – 4 min left',
+      'Upcoming',
+    ]);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByText('Due now – 3 min left')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(3 * 60_000));
+    expect(states().map((node) => node.props.children)).toEqual([
+      'Window closed',
+      'Window closed',
+      'Due now – 30 min left',
+    ]);
   });
 
   it('opens the scanner from "Go to Scanner"', async () => {

@@ -16,7 +16,11 @@ jest.mock('@/platform/network', () => ({
   onBackOnline: jest.fn(),
   onOnlineChange: jest.fn(() => () => undefined),
 }));
-jest.mock('@/platform/app-activity', () => ({ onForeground: jest.fn() }));
+jest.mock('@/platform/app-activity', () => ({
+  onForeground: jest.fn(),
+  onBackground: jest.fn(() => () => undefined),
+  isInForeground: () => true,
+}));
 jest.mock('@/platform/outbox-files', () => ({
   keepFile: jest.fn(async (id: string, index: number) => `file:///documents/${id}/${index}`),
   openFile: jest.fn(async (ref: string) => ({ uri: ref, release: () => undefined })),

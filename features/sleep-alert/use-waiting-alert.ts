@@ -4,13 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { alertExpiry, waitingAlertOptions, type SleepAlert } from '@/api/sleep-alerts';
 import { isInForeground, onBackground, onForeground } from '@/platform/app-activity';
 
-import {
-  afterCheck,
-  NOTHING_HELD,
-  WAITING_ALERT_POLL_MS,
-  waitingAlertChecksRun,
-  type CheckOutcome,
-} from './waiting-alert';
+import { afterCheck, NOTHING_HELD, WAITING_ALERT_POLL_MS, type CheckOutcome } from './waiting-alert';
 
 // Silent: a failed check is shown nowhere and logged nowhere; what was held stays for one interval.
 async function checkOnce(queryClient: QueryClient): Promise<CheckOutcome> {
@@ -22,7 +16,7 @@ async function checkOnce(queryClient: QueryClient): Promise<CheckOutcome> {
   }
 }
 
-/** setTimeout's longest delay; a later expiry is looked at again then. */
+/** setTimeout's longest delay: an expiry further off than that is left to the checks. */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 /**
@@ -34,39 +28,37 @@ const LONGEST_TIMER_MS = 2 ** 31 - 1;
 export function useWaitingAlert(registered: boolean, sleepTabFocused: boolean): SleepAlert | null {
   const queryClient = useQueryClient();
   const [held, setHeld] = useState(NOTHING_HELD);
-  const [foreground, setForeground] = useState(isInForeground);
-  // Each return to the foreground checks at once and starts the interval afresh.
-  const [returns, setReturns] = useState(0);
   // Only the newest check counts: one joined by a later check, or ended after the checks stopped, is dropped.
   const newest = useRef(0);
-  const runs = waitingAlertChecksRun({ registered, foreground, sleepTabFocused });
 
   useEffect(() => {
-    const stopForeground = onForeground(() => {
-      setForeground(true);
-      setReturns((count) => count + 1);
-    });
-    const stopBackground = onBackground(() => setForeground(false));
-    return () => {
-      stopForeground();
-      stopBackground();
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!runs) return;
+    if (!registered || sleepTabFocused) return;
+    let poll: ReturnType<typeof setInterval> | undefined;
     const check = async () => {
       const mine = ++newest.current;
       const outcome = await checkOnce(queryClient);
       if (mine === newest.current) setHeld((last) => afterCheck(last, outcome));
     };
-    void check();
-    const poll = setInterval(() => void check(), WAITING_ALERT_POLL_MS);
-    return () => {
+    const stop = () => {
       clearInterval(poll);
+      poll = undefined;
       newest.current += 1;
     };
-  }, [runs, returns, queryClient]);
+    // Each return to the foreground checks at once and starts the interval afresh.
+    const start = () => {
+      stop();
+      void check();
+      poll = setInterval(() => void check(), WAITING_ALERT_POLL_MS);
+    };
+    if (isInForeground()) start();
+    const stopForeground = onForeground(start);
+    const stopBackground = onBackground(stop);
+    return () => {
+      stopForeground();
+      stopBackground();
+      stop();
+    };
+  }, [registered, sleepTabFocused, queryClient]);
 
   const { alert } = held;
   useEffect(() => {

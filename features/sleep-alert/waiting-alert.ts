@@ -13,13 +13,6 @@ export type HeldAlert = { alert: SleepAlert | null; failedChecks: number };
 
 export const NOTHING_HELD: HeldAlert = { alert: null, failedChecks: 0 };
 
-/** The checks run while the app shows, the device is registered and the Sleep Alert tab (which checks for itself) is not shown. */
-export const waitingAlertChecksRun = (state: {
-  registered: boolean;
-  foreground: boolean;
-  sleepTabFocused: boolean;
-}) => state.registered && state.foreground && !state.sleepTabFocused;
-
 const sameAlert = (a: SleepAlert | null, b: SleepAlert | null) =>
   a === b ||
   (a !== null && b !== null && a._id === b._id && a.expiresAt === b.expiresAt && a.status === b.status);
