@@ -1,6 +1,11 @@
-import type { Page } from 'playwright-core';
-
-import { inFreshPage, raiseSleepAlert, apiGet, registerBrowser, setUpJourneys } from './harness';
+import {
+  acknowledgeArrival,
+  apiGet,
+  inFreshPage,
+  raiseSleepAlert,
+  registerBrowser,
+  setUpJourneys,
+} from './harness';
 
 const journeys = setUpJourneys();
 
@@ -45,16 +50,6 @@ test("the schedule tab shows the seeded guard's next scan slots with their QR im
     await page.waitForURL(/\/scan$/);
   });
 });
-
-/** The arrival dialog, drawn by the app itself in the browser, closed by its one button. */
-async function acknowledgeArrival(page: Page) {
-  await page.getByText('⚠️ GUARD SLEEP CHALLENGE ACTIVE').waitFor();
-  await page
-    .getByText('A random vigilance sleep alert has been broadcasted to your device!', { exact: false })
-    .waitFor();
-  await page.getByRole('button', { name: 'VIGILANCE CHECK-IN NOW' }).click();
-  await page.getByText('⚠️ GUARD SLEEP CHALLENGE ACTIVE').waitFor({ state: 'detached' });
-}
 
 test('a raised alert is found, answered with its code, and a second one is bypassed as a deviation', async () => {
   await inFreshPage(journeys.browser, 'sleep alert', async (page) => {

@@ -277,6 +277,16 @@ export async function raiseSleepAlert(backend: Backend, identifier: string): Pro
   return ((await response.json()) as { data: RaisedAlert }).data;
 }
 
+/** The sleep alert's arrival dialog, drawn by the app itself in the browser, closed by its one button. */
+export async function acknowledgeArrival(page: Page) {
+  await page.getByText('⚠️ GUARD SLEEP CHALLENGE ACTIVE').waitFor();
+  await page
+    .getByText('A random vigilance sleep alert has been broadcasted to your device!', { exact: false })
+    .waitFor();
+  await page.getByRole('button', { name: 'VIGILANCE CHECK-IN NOW' }).click();
+  await page.getByText('⚠️ GUARD SLEEP CHALLENGE ACTIVE').waitFor({ state: 'detached' });
+}
+
 /** A GET under /api/v1 as the device with this identifier; the parsed JSON answer. */
 export async function apiGet<T>(backend: Backend, path: string, identifier: string): Promise<T> {
   const response = await fetch(`${backend.origin}/api/v1${path}`, {
