@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from './icon-name';
@@ -24,7 +24,7 @@ export function Banner({ icon, tone = 'accent', lead, children, style }: Props) 
       style={[styles.banner, warning && styles.warning, style]}
       accessibilityRole={warning ? 'alert' : undefined}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={warning ? colors.warning : colors.accent} />
+      <Icon name={icon} size={20} color={warning ? colors.warning : colors.accent} />
       <Text style={styles.text}>
         {lead !== undefined && <Text style={styles.lead}>{lead}</Text>}
         {children}
