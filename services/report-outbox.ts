@@ -23,6 +23,8 @@ export type OutboxReport = {
   parts: MultipartPart[];
   /** The backend's `error` text of the last rejection; null while none came. */
   error: string | null;
+  /** An emergency: kept ahead of the other reports and sent before anything else at a sync. */
+  urgent?: true;
 };
 
 /** A report as the form built it: its file parts still point at the picked files. */
@@ -39,6 +41,7 @@ const FILE_GONE = 'An attachment of this report could not be read from the phone
 const storeTurn = createTurns();
 const sendTurn = createTurns();
 const listeners = new Set<() => void>();
+const sentListeners = new Set<(clientReportId: string) => void>();
 
 /** Called after every change of the stored outbox. */
 export function subscribeOutbox(listener: () => void): () => void {
@@ -46,18 +49,27 @@ export function subscribeOutbox(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** Called with the key of each report the backend took, before the report leaves the stored list. */
+export function subscribeOutboxSent(listener: (clientReportId: string) => void): () => void {
+  sentListeners.add(listener);
+  return () => sentListeners.delete(listener);
+}
+
 // A listener's failure must not turn a stored change into a failed one.
-function changed() {
-  listeners.forEach((listener) => {
+function tellAll<T extends unknown[]>(all: Set<(...args: T) => void>, ...args: T) {
+  all.forEach((listener) => {
     try {
-      listener();
+      listener(...args);
     } catch (error) {
       console.error('Outbox listener failed', describeFailure(error));
     }
   });
 }
 
-function newClientReportId(): string {
+const changed = () => tellAll(listeners);
+
+/** The key a report is sent with every time, so the backend stores it once. */
+export function newClientReportId(): string {
   const random = Array.from({ length: 4 }, () =>
     Math.floor(randomFraction() * 0x10000)
       .toString(16)
@@ -76,7 +88,8 @@ function isOutboxReport(value: unknown): value is OutboxReport {
     typeof report.savedAt === 'number' &&
     Array.isArray(report.parts) &&
     report.parts.every(isPart) &&
-    (report.error === null || typeof report.error === 'string')
+    (report.error === null || typeof report.error === 'string') &&
+    (report.urgent === undefined || report.urgent === true)
   );
 }
 
@@ -134,8 +147,27 @@ async function discardFiles(clientReportId: string): Promise<void> {
  * Keeps a report whose submission failed for a later send. The files are copied before the list is
  * touched, so the form waits for its own files only, never for a send in progress.
  */
-export async function saveReportToOutbox(draft: OutboxDraft): Promise<boolean> {
-  const clientReportId = newClientReportId();
+export function saveReportToOutbox(draft: OutboxDraft): Promise<boolean> {
+  return keepReport(draft, newClientReportId(), (reports, report) => [...reports, report]);
+}
+
+/**
+ * Keeps an emergency whose send found no network under the key it was sent with (the backend may
+ * have taken it before the answer was lost), ahead of every report that is not urgent.
+ */
+export function saveUrgentReport(draft: OutboxDraft, clientReportId: string): Promise<boolean> {
+  return keepReport({ ...draft, urgent: true }, clientReportId, (reports, report) => [
+    ...reports.filter((r) => r.urgent),
+    report,
+    ...reports.filter((r) => !r.urgent),
+  ]);
+}
+
+async function keepReport(
+  draft: OutboxDraft & Pick<OutboxReport, 'urgent'>,
+  clientReportId: string,
+  place: (reports: OutboxReport[], report: OutboxReport) => OutboxReport[],
+): Promise<boolean> {
   try {
     // One copy at a time, so a failed save leaves no copy still being written after the clean-up.
     const parts: MultipartPart[] = [];
@@ -147,7 +179,7 @@ export async function saveReportToOutbox(draft: OutboxDraft): Promise<boolean> {
       );
     }
     const report: OutboxReport = { ...draft, clientReportId, savedAt: Date.now(), parts, error: null };
-    await changeStored((reports) => [...reports, report]);
+    await changeStored((reports) => place(reports, report));
     return true;
   } catch (error) {
     console.error('Error saving report to outbox', describeFailure(error));
@@ -198,6 +230,7 @@ async function postReport(report: OutboxReport): Promise<{ outcome: SendOutcome;
 async function sendAndRecord(report: OutboxReport): Promise<SendOutcome> {
   const { outcome, error } = await postReport(report);
   if (outcome === 'sent') {
+    tellAll(sentListeners, report.clientReportId);
     await changeStored((reports) => reports.filter((r) => r.clientReportId !== report.clientReportId));
     await discardFiles(report.clientReportId);
   } else if (outcome === 'rejected') {
@@ -209,17 +242,18 @@ async function sendAndRecord(report: OutboxReport): Promise<SendOutcome> {
 }
 
 /**
- * Sends the stored reports in the order they were saved and completes with how many the backend
- * took. A rejected report keeps its place with the backend's text; a network failure ends the round,
- * so later reports never overtake an earlier one.
+ * Sends the stored reports in the order they were saved (only the urgent ones with 'urgent') and
+ * completes with how many the backend took. A rejected report keeps its place with the backend's
+ * text; a network failure ends the round, so later reports never overtake an earlier one.
  */
-export function sendOutbox(): Promise<number> {
+export function sendOutbox(which: 'all' | 'urgent' = 'all'): Promise<number> {
   return sendTurn(async () => {
     let sent = 0;
     try {
       const read = await readOutbox();
       if (read.kind === 'unreadable') throw new Error('The stored outbox does not parse');
       for (const report of read.reports) {
+        if (which === 'urgent' && !report.urgent) continue;
         const outcome = await sendAndRecord(report);
         if (outcome === 'network') break;
         if (outcome === 'sent') sent += 1;
