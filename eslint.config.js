@@ -67,7 +67,7 @@ const leavesFeature = (depth) => ({
 
 // Above api/, requests go out only through its typed calls, which read every answer once.
 const HTTP_CLIENT = {
-  group: ['axios', 'axios/**', '@/api/client', '@/api/create-client'],
+  group: ['whatwg-fetch', '@/platform/http-transport', '@/api/client', '@/api/create-client'],
   message: 'Requests go through the typed calls in api/.',
 };
 

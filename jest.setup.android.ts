@@ -47,3 +47,9 @@ jest.mock('@/platform/readiness', () => ({
   openBatteryOptimizationSettings: jest.fn(async () => undefined),
   openExactAlarmSettings: jest.fn(async () => undefined),
 }));
+
+// Expo's runtime puts expo/fetch, which has no native side under jest, in place of the global fetch
+// and keeps Node's own aside (expo/src/winter/installGlobal names the copy `originalfetch`): requests
+// to the real servers of the tests go over Node's.
+const nodeFetch = globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch };
+globalThis.fetch = nodeFetch.originalFetch ?? nodeFetch.originalfetch ?? globalThis.fetch;

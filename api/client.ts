@@ -1,4 +1,5 @@
 import { getDevServerHost, isDevelopmentClient } from '@/platform/build-mode';
+import { httpFetch } from '@/platform/http-transport';
 import { storage } from '@/platform/storage';
 
 import { resolveBaseUrl } from './base-url';
@@ -12,4 +13,5 @@ export const apiClient = createApiClient({
     devServerHost: getDevServerHost(),
   }),
   store: storage,
+  fetch: httpFetch,
 });

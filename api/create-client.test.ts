@@ -1,12 +1,14 @@
 /**
  * @jest-environment node
  */
-import { createApiClient } from './create-client';
+import type { ServerResponse } from 'node:http';
+
+import { createApiClient, REQUEST_TIME_LIMIT_MS, WEB_PAGE_MESSAGE, type ApiClient } from './create-client';
 import { ApiError, describeFailure, getApiProblem, rejectionMessage } from './problem';
 import { DEVICE_IMEI_KEY, USER_TOKEN_KEY } from './stored-keys';
 import { getDeviceIMEI } from '@/auth/device-identity';
 import { storage } from '@/platform/storage';
-import { closedPort, sendJson, startServer } from '@/test-utils/http-server';
+import { closedPort, sendJson, startServer, type SeenRequest } from '@/test-utils/http-server';
 
 jest.mock('@/platform/android-id', () => ({ getAndroidId: async () => 'abc' }));
 
@@ -78,10 +80,45 @@ describe('request preparation', () => {
   it('sends JSON bodies and lets a request replace the content type', async () => {
     const client = createApiClient({ baseURL: `${server.origin}/api/v1`, store: memoryStore() });
     await client.post('/scans', { qrToken: 'T1' });
-    await client.post('/incidents', 'raw', { 'Content-Type': 'text/plain' });
+    await client.post('/incidents', 'raw', { headers: { 'Content-Type': 'text/plain' } });
 
     expect(server.seen[0].headers['content-type']).toMatch(/^application\/json/);
+    expect(server.seen[0].body).toBe('{"qrToken":"T1"}');
     expect(server.seen[1].headers['content-type']).toBe('text/plain');
+    expect(server.seen[1].body).toBe('raw');
+  });
+
+  it('sends a FormData body with the boundary the platform writes, whatever type the caller named', async () => {
+    const client = createApiClient({ baseURL: `${server.origin}/api/v1`, store: memoryStore() });
+    const form = new FormData();
+    form.append('siteId', 'site-1');
+
+    await client.post('/incidents', form, { headers: { 'Content-Type': 'multipart/form-data' } });
+
+    const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(
+      server.seen[0].headers['content-type'] ?? '',
+    );
+    expect(boundary).not.toBeNull();
+    expect(server.seen[0].body).toContain(
+      `--${boundary![1]}\r\nContent-Disposition: form-data; name="siteId"`,
+    );
+  });
+
+  it('names no content type on a request without a body, and keeps cookies going both ways', async () => {
+    const inits: RequestInit[] = [];
+    const client = createApiClient({
+      baseURL: `${server.origin}/api/v1`,
+      store: memoryStore(),
+      fetch: (input, init) => {
+        inits.push(init ?? {});
+        return fetch(input, init);
+      },
+    });
+
+    await client.get('/scans/stats');
+
+    expect(server.seen[0].headers['content-type']).toBeUndefined();
+    expect(inits.map((init) => init.credentials)).toEqual(['include']);
   });
 
   it('fails as a network failure, sending nothing, when the store cannot be read', async () => {
@@ -151,6 +188,131 @@ describe('failure classification against a real server', () => {
     expect(text).toContain('Unknown QR token');
     expect(text).not.toContain('secret-token');
     expect(JSON.stringify(failure)).not.toContain('secret-token');
+  });
+});
+
+describe('answers as they are read', () => {
+  type Answer = (response: ServerResponse) => void;
+  let answer: Answer;
+  let server: Awaited<ReturnType<typeof startServer>>;
+  beforeAll(async () => {
+    server = await startServer((_request, response) => answer(response));
+  });
+  afterAll(() => server.close());
+  const reply =
+    (status: number, type: string | null, body: string): Answer =>
+    (response) => {
+      response.writeHead(status, type ? { 'Content-Type': type } : {});
+      response.end(body);
+    };
+
+  it.each([
+    ['JSON', reply(200, 'application/json', '{"success":true}'), 200, { success: true }],
+    ['JSON under another type', reply(201, 'text/plain', '[1,2]'), 201, [1, 2]],
+    ['an empty body', reply(201, null, ''), 201, ''],
+    ['a text that is not JSON', reply(200, 'text/plain', 'OK'), 200, 'OK'],
+  ])('gives the status and the body of %s', async (_case, given, status, data) => {
+    answer = given;
+
+    const response = await createApiClient({ baseURL: server.origin, store: memoryStore() }).get('/x');
+
+    expect(response).toEqual({ status, data });
+  });
+
+  it.each([
+    ['a Wi-Fi sign-in page', reply(200, 'text/html; charset=utf-8', '<html>Hotel Wi-Fi login</html>')],
+    ['an empty page', reply(204, 'text/html', '')],
+    ['a page that reads as JSON', reply(200, 'TEXT/HTML', '{"success":true}')],
+  ])('counts a 2xx web page (%s) as a network failure, without an answer', async (_case, given) => {
+    answer = given;
+
+    const failure = await failureOf(
+      createApiClient({ baseURL: server.origin, store: memoryStore() }).post('/scans', { qrToken: 'T1' }),
+    );
+
+    expect(getApiProblem(failure)).toEqual({ kind: 'network' });
+    expect((failure as ApiError).message).toBe(WEB_PAGE_MESSAGE);
+    expect((failure as ApiError).response).toBeUndefined();
+  });
+
+  it('keeps the message that names the status of a rejection', async () => {
+    answer = reply(503, 'text/html', '<html>Service Unavailable</html>');
+
+    const failure = await failureOf(
+      createApiClient({ baseURL: server.origin, store: memoryStore() }).get('/x'),
+    );
+
+    expect((failure as ApiError).message).toBe('Request failed with status code 503');
+    expect((failure as ApiError).response).toEqual({ status: 503, data: '<html>Service Unavailable</html>' });
+  });
+});
+
+describe('time limits', () => {
+  // The server takes every request and never answers it; some answers stop halfway through the body.
+  let arrivals: ((request: SeenRequest) => void)[] = [];
+  let server: Awaited<ReturnType<typeof startServer>>;
+  const open: ServerResponse[] = [];
+  beforeAll(async () => {
+    server = await startServer((request, response) => {
+      open.push(response);
+      if (request.url.endsWith('/halfway')) {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('{"success":');
+      }
+      arrivals.shift()?.(request);
+    });
+  });
+  afterAll(async () => {
+    open.forEach((response) => response.destroy());
+    await server.close();
+  });
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    arrivals = [];
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const arrival = () => new Promise<SeenRequest>((resolve) => arrivals.push(resolve));
+  const realTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+  it.each([
+    ['a read', (client: ApiClient) => client.get('/scans/stats'), REQUEST_TIME_LIMIT_MS],
+    ['a scan', (client: ApiClient) => client.post('/scans', { qrToken: 'T1' }), REQUEST_TIME_LIMIT_MS],
+    ['an answer that stops halfway', (client: ApiClient) => client.get('/halfway'), REQUEST_TIME_LIMIT_MS],
+    [
+      'a request with a limit of its own',
+      (client: ApiClient) => client.post('/incidents', new FormData(), { timeLimitMs: 95_000 }),
+      95_000,
+    ],
+  ])('gives up on %s at its limit, as a network failure', async (_case, send, limit) => {
+    const client = createApiClient({ baseURL: server.origin, store: memoryStore() });
+    const arrived = arrival();
+    let settled = false;
+    const failure = failureOf(send(client)).finally(() => (settled = true));
+    await arrived;
+
+    jest.advanceTimersByTime(limit - 1);
+    await realTurn();
+    expect(settled).toBe(false);
+
+    jest.advanceTimersByTime(1);
+    expect(getApiProblem(await failure)).toEqual({ kind: 'network' });
+    expect(((await failure) as ApiError).message).toBe(`timeout of ${limit}ms exceeded`);
+  });
+
+  it('lets the next request go out after one that timed out', async () => {
+    const client = createApiClient({ baseURL: server.origin, store: memoryStore(), timeLimitMs: 50 });
+    const first = arrival();
+    const failed = failureOf(client.get('/first'));
+    await first;
+    jest.advanceTimersByTime(50);
+    await failed;
+
+    const second = arrival();
+    const next = failureOf(client.get('/second'));
+    expect((await second).url).toBe('/second');
+    jest.advanceTimersByTime(50);
+    expect(getApiProblem(await next)).toEqual({ kind: 'network' });
   });
 });
 

@@ -58,7 +58,7 @@ describe('the query set-up', () => {
     onlineManager.setOnline(false);
     try {
       const write = new MutationObserver(createQueryClient(), {
-        mutationFn: () => postReport('/incidents', new FormData()),
+        mutationFn: () => postReport('/incidents', new FormData(), 0),
       });
       const failure = write.mutate(undefined).catch((error: unknown) => error);
       await nextTurn();

@@ -1,4 +1,4 @@
-import { isReportEndpoint, readReportAnswer } from './reports';
+import { isReportEndpoint, readReportAnswer, uploadTimeLimitMs } from './reports';
 
 describe('readReportAnswer', () => {
   it.each([
@@ -22,5 +22,16 @@ describe('isReportEndpoint', () => {
     [undefined, false],
   ])('%p: %p', (value, expected) => {
     expect(isReportEndpoint(value)).toBe(expected);
+  });
+});
+
+describe('uploadTimeLimitMs', () => {
+  it.each([
+    ['a report of text alone', 0, 30_000],
+    ['50 kB', 50_000, 31_000],
+    ['one photo of 5 MB', 5_000_000, 130_000],
+    ['ten attachments of 5 MB', 50_000_000, 1_030_000],
+  ])('gives %s 30 s and a second per 50 kB', (_case, bytes, limit) => {
+    expect(uploadTimeLimitMs(bytes)).toBe(limit);
   });
 });

@@ -1,3 +1,4 @@
+import { REQUEST_TIME_LIMIT_MS } from './create-client';
 import { apiClient } from './client';
 import { isRecord } from './is-record';
 
@@ -9,13 +10,24 @@ const REPORT_ENDPOINTS: readonly string[] = ['/incidents', '/post-monitoring'] s
 export const isReportEndpoint = (value: unknown): value is ReportEndpoint =>
   typeof value === 'string' && REPORT_ENDPOINTS.includes(value);
 
-// Keeps the client's JSON default (which would turn the FormData into JSON text) off this request;
-// for a FormData body the browser or the phone's networking then writes the type with its boundary.
+// Keeps the client's JSON default off this request; for a FormData body the browser or the phone's
+// networking writes the multipart type with its boundary.
 const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
 
+/** The slowest upload a report is given time for: 50 kB a second, about a weak mobile uplink. */
+const SLOWEST_UPLOAD_BYTES_PER_MS = 50;
+
+/** An upload may take the usual limit and ten seconds more, plus a second for every 50 kB it carries. */
+export function uploadTimeLimitMs(bytes: number): number {
+  return REQUEST_TIME_LIMIT_MS + 10_000 + Math.ceil(Math.max(0, bytes) / SLOWEST_UPLOAD_BYTES_PER_MS);
+}
+
 /** POST of one multipart report; true when the backend took it (`success` true), false when it declined. */
-export async function postReport(endpoint: ReportEndpoint, body: FormData): Promise<boolean> {
-  const { data } = await apiClient.post(endpoint, body, MULTIPART_HEADERS);
+export async function postReport(endpoint: ReportEndpoint, body: FormData, bytes: number): Promise<boolean> {
+  const { data } = await apiClient.post(endpoint, body, {
+    headers: MULTIPART_HEADERS,
+    timeLimitMs: uploadTimeLimitMs(bytes),
+  });
   return readReportAnswer(data);
 }
 

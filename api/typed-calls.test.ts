@@ -120,7 +120,7 @@ describe('the request of every typed call', () => {
     form.append('siteId', 'site-1');
     form.append('title', 'Gate forced');
 
-    expect(await postReport('/incidents', form)).toBe(true);
+    expect(await postReport('/incidents', form, 21)).toBe(true);
 
     const [request] = server.seen;
     expect(request).toMatchObject({ method: 'POST', url: '/api/v1/incidents' });

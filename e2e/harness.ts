@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { screenshotPath } from './artifacts';
 import { WEB_BUILD_DIR } from './build-web';
@@ -124,16 +130,30 @@ export async function inFreshPage(
   journey: (page: Page) => Promise<void>,
   options: BrowserContextOptions = {},
 ) {
+  await inFreshContext(browser, name, async (context) => journey(await context.newPage()), options);
+}
+
+/**
+ * Runs a journey with pages of its own in a fresh browser context (tabs of one origin share its
+ * storage); a failing journey leaves a screenshot of every page behind.
+ */
+export async function inFreshContext(
+  browser: Browser,
+  name: string,
+  journey: (context: BrowserContext) => Promise<void>,
+  options: BrowserContextOptions = {},
+) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...options });
-  const page = await context.newPage();
   try {
-    await journey(page);
+    await journey(context);
   } catch (error) {
-    const path = screenshotPath(name);
     // Name the failure first: a page that hangs can outlast the test's own time limit.
     console.error(`Journey "${name}" failed: ${error instanceof Error ? error.message : String(error)}`);
-    await page.screenshot({ path, fullPage: true, timeout: 5000 }).catch(() => undefined);
-    console.error(`Screenshot of "${name}": ${path}`);
+    for (const [index, page] of context.pages().entries()) {
+      const path = screenshotPath(index === 0 ? name : `${name} tab ${index + 1}`);
+      await page.screenshot({ path, fullPage: true, timeout: 5000 }).catch(() => undefined);
+      console.error(`Screenshot of "${name}": ${path}`);
+    }
     throw error;
   } finally {
     await context.close();

@@ -4,15 +4,18 @@ import {
   documentDirectory,
   getInfoAsync,
   makeDirectoryAsync,
+  readDirectoryAsync,
 } from 'expo-file-system/legacy';
 
 import type { OutboxFilesAdapter } from './outbox-files.types';
 
 // The document folder is the app's own: clearing the gallery or the cache leaves it alone.
-function reportFolder(reportId: string): string {
+function outboxFolder(): string {
   if (!documentDirectory) throw new Error('No document folder on this phone');
-  return `${documentDirectory}report-outbox/${reportId}/`;
+  return `${documentDirectory}report-outbox/`;
 }
+
+const reportFolder = (reportId: string) => `${outboxFolder()}${reportId}/`;
 
 // The asynchronous calls copy on a native thread, so the form stays responsive.
 export const keepFile = (async (reportId, index, sourceUri) => {
@@ -33,3 +36,11 @@ export const openFile = (async (ref) => {
 export const removeFiles = (async (reportId) => {
   await deleteAsync(reportFolder(reportId), { idempotent: true });
 }) satisfies OutboxFilesAdapter['removeFiles'];
+
+// One folder per report, named by its key; without a document folder nothing can have been kept.
+export const listKeptReports = (async () => {
+  if (!documentDirectory) return [];
+  const folder = outboxFolder();
+  if (!(await getInfoAsync(folder)).exists) return [];
+  return readDirectoryAsync(folder);
+}) satisfies OutboxFilesAdapter['listKeptReports'];

@@ -8,4 +8,6 @@ export type OutboxFilesAdapter = {
   openFile: (ref: string) => Promise<OpenedFile>;
   /** Deletes every file kept for a report; nothing kept is no failure. */
   removeFiles: (reportId: string) => Promise<void>;
+  /** The reports that have files kept, each once, in no particular order. */
+  listKeptReports: () => Promise<string[]>;
 };

@@ -1,6 +1,6 @@
 import { installFakeIndexedDb } from '@/test-utils/fake-indexed-db';
 
-import { keepFile, openFile, removeFiles } from './outbox-files.web';
+import { keepFile, listKeptReports, openFile, removeFiles } from './outbox-files.web';
 
 const picked = new Map<string, Blob>();
 const opened = new Map<string, Blob>();
@@ -56,5 +56,16 @@ describe('outbox files in the browser', () => {
 
     await expect(openFile(gone)).rejects.toThrow('missing');
     expect(await readText(opened.get((await openFile(kept)).uri)!)).toBe('two');
+  });
+
+  it('lists each report with kept files once', async () => {
+    picked.set('blob:picker/1', new Blob(['one']));
+    await keepFile('r-1', 3, 'blob:picker/1');
+    await keepFile('r-1', 4, 'blob:picker/1');
+    await keepFile('r-10', 3, 'blob:picker/1');
+    expect((await listKeptReports()).sort()).toEqual(['r-1', 'r-10']);
+
+    await removeFiles('r-1');
+    expect(await listKeptReports()).toEqual(['r-10']);
   });
 });

@@ -51,3 +51,9 @@ export const removeFiles = (async (reportId) => {
     store.delete(IDBKeyRange.bound(`${reportId}/`, `${reportId}/\uffff`)),
   );
 }) satisfies OutboxFilesAdapter['removeFiles'];
+
+// Files are kept under "<report>/<part>".
+export const listKeptReports = (async () => {
+  const refs = await inStore('readonly', (store) => store.getAllKeys());
+  return [...new Set(refs.map((ref) => String(ref).split('/')[0]))];
+}) satisfies OutboxFilesAdapter['listKeptReports'];

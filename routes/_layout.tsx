@@ -8,6 +8,7 @@ import { SplashScreenRelease } from '@/features/shell/splash-screen-release';
 import { DialogHost } from '@/platform/dialog';
 import { holdSplashScreen } from '@/platform/splash-screen';
 import { ToastHost } from '@/platform/toast';
+import { removeLeftoverFiles } from '@/services/report-outbox';
 import { startScanAlerts } from '@/services/scan-alerts-start';
 import { useTheme } from '@/ui/use-theme';
 
@@ -15,9 +16,11 @@ import { useTheme } from '@/ui/use-theme';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';
 
 // Start-up, once per app start: outside the development client the reminders' foreground rule is set;
-// the splash screen stays until the start-up check has read the stored identity.
+// the splash screen stays until the start-up check has read the stored identity; outbox files that a
+// kill left behind without their report are deleted.
 void startScanAlerts();
 holdSplashScreen();
+void removeLeftoverFiles();
 
 export default function RootLayout() {
   // One per app start (and so one per render of the app in a test: no answers carry over).

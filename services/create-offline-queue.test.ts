@@ -143,6 +143,82 @@ describe('saving a scan', () => {
   });
 });
 
+describe('writes that fail after they have landed', () => {
+  /** A store whose next writes report failure although they were stored. */
+  function landingButFailing() {
+    let failing = 0;
+    const store = {
+      ...storage,
+      setItem: async (key: string, value: string) => {
+        await storage.setItem(key, value);
+        if (failing > 0 && failing--) throw new Error('disk reported an error');
+      },
+      removeItem: async (key: string) => {
+        await storage.removeItem(key);
+        if (failing > 0 && failing--) throw new Error('disk reported an error');
+      },
+    };
+    return { store, failNext: (count = 1) => (failing = count) };
+  }
+
+  it('counts a save as done when the list it wrote is what the store holds', async () => {
+    const { store, failNext } = landingButFailing();
+    const queue = newQueue(store);
+
+    failNext();
+    expect(await queue.saveScanLocally(body('A'))).toBe(true);
+    expect(await queue.saveScanLocally(body('B'))).toBe(true);
+
+    expect(await tokens()).toEqual(['A', 'B']);
+  });
+
+  it('counts an accepted scan once its removal has landed, and sends it no more', async () => {
+    const { store, failNext } = landingButFailing();
+    const queue = newQueue(store);
+    for (const token of ['A', 'B']) await queue.saveScanLocally(body(token));
+
+    failNext(2);
+    expect(await queue.syncOfflineScans()).toBe(2);
+    expect(await queue.syncOfflineScans()).toBe(0);
+
+    expect(sentTokens()).toEqual(['A', 'B']);
+    expect(await stored()).toBeNull();
+  });
+});
+
+describe('another writer of the same store', () => {
+  // As a second browser tab would: its own queue over the same stored list.
+  it('keeps every scan when two queues save in turn', async () => {
+    const first = newQueue();
+    const second = newQueue();
+
+    await first.saveScanLocally(body('A1'));
+    await second.saveScanLocally(body('B1'));
+    await first.saveScanLocally(body('A2'));
+
+    expect(await tokens()).toEqual(['A1', 'B1', 'A2']);
+  });
+
+  it('sends what the other queue saved, and leaves what it saves during the sync', async () => {
+    const first = newQueue();
+    const second = newQueue();
+    await first.saveScanLocally(body('A'));
+    await second.saveScanLocally(body('B'));
+    const backend = holding();
+
+    const sync = first.syncOfflineScans();
+    await backend.waitFor(1);
+    await second.saveScanLocally(body('C'));
+    backend.releaseNext();
+    await backend.waitFor(1);
+    backend.releaseNext();
+
+    expect(await sync).toBe(2);
+    expect(sentTokens()).toEqual(['A', 'B']);
+    expect(await tokens()).toEqual(['C']);
+  });
+});
+
 describe('syncing', () => {
   async function queueOf(...qrTokens: string[]) {
     const queue = newQueue();
@@ -201,6 +277,62 @@ describe('syncing', () => {
     expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(before);
     expect(consoleError).toHaveBeenCalledWith('Failed to sync a scan', 'Network Error');
   });
+
+  it('ends a sync whose request gets no answer at the time limit, so the next sync can run', async () => {
+    pointApiClientAt(
+      createApiClient({ baseURL: `${server.origin}/api/v1`, store: storage, timeLimitMs: 50 }),
+    );
+    const queue = await queueOf('A', 'B');
+    const before = await storage.getItem(PENDING_SCANS_KEY);
+    const unanswered: ServerResponse[] = [];
+    answer = (_request, response) => void unanswered.push(response);
+
+    expect(await queue.syncOfflineScans()).toBe(0);
+    expect(await queue.syncOfflineScans()).toBe(0);
+
+    expect(sentTokens()).toEqual(['A', 'B', 'A', 'B']);
+    expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(before);
+    expect(consoleError).toHaveBeenCalledWith('Failed to sync a scan', 'timeout of 50ms exceeded');
+    unanswered.forEach((response) => response.destroy());
+  });
+
+  it('sends a scan again unchanged, with its queueing instant, after an answer that was lost', async () => {
+    clock = 4_000;
+    const queue = await queueOf('A');
+    const stored = await storage.getItem(PENDING_SCANS_KEY);
+    // The backend takes the scan, but the connection drops before its answer.
+    answer = (_request, response) => response.destroy();
+
+    expect(await queue.syncOfflineScans()).toBe(0);
+    answer = accept;
+    expect(await queue.syncOfflineScans()).toBe(1);
+
+    expect(server.seen.map((request) => request.body)).toEqual([
+      JSON.stringify({ ...body('A'), offlineSynced: true, scanTime: 4_000 }),
+      JSON.stringify({ ...body('A'), offlineSynced: true, scanTime: 4_000 }),
+    ]);
+    expect(`[${server.seen[1].body}]`).toBe(stored);
+  });
+
+  it.each([
+    ['a Wi-Fi sign-in page', 'text/html', '<html><form action="/login">Hotel Wi-Fi</form></html>', 0],
+    ['an empty answer', null, '', 1],
+    ['a JSON answer', 'application/json', '{"success":true}', 1],
+  ])(
+    'after a 2xx with %s keeps the scan queued only when the answer was a web page',
+    async (_case, type, text, taken) => {
+      const queue = await queueOf('A');
+      const before = await storage.getItem(PENDING_SCANS_KEY);
+      answer = (_request, response) => {
+        response.writeHead(200, type ? { 'Content-Type': type } : {});
+        response.end(text);
+      };
+
+      expect(await queue.syncOfflineScans()).toBe(taken);
+
+      expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(taken ? null : before);
+    },
+  );
 
   it.each([
     ['no queue', null],

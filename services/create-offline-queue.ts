@@ -28,16 +28,17 @@ type LengthListener = (length: number) => void;
 
 /**
  * The offline scan queue on `pending_scans`. Every read-change-write of the stored list runs after
- * the one before it, and syncs run one at a time, so overlapping saves and syncs never lose a scan
- * and never send one twice. A sync stores the list again after each accepted scan, so an app killed
- * part-way re-sends at most the scan that was in flight.
+ * the one before it (in a browser, after those of the app's other tabs too) and reads the list
+ * afresh, and syncs run one at a time, so overlapping saves and syncs never lose a scan and never
+ * send one twice. A sync stores the list again after each accepted scan, so an app killed part-way
+ * re-sends at most the scan that was in flight, unchanged: the backend knows it for a repeat.
  */
 export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInputs) {
-  const withStore = createTurns();
-  const inSyncTurn = createTurns();
-  // The queue is the only writer of its key: after a successful write it keeps the list it wrote and
-  // reads the store again only after a failed write or once the key is gone.
-  let written: Entry[] | null = null;
+  const withStore = createTurns(PENDING_SCANS_KEY);
+  const inSyncTurn = createTurns(`${PENDING_SCANS_KEY}:sync`);
+  // The entries of the last text read or written, used again only while the store holds that very
+  // text: another tab may have written the list since.
+  let known: { text: string; entries: Entry[] } | null = null;
   const listeners = new Set<LengthListener>();
 
   function tell(listener: LengthListener, length: number) {
@@ -51,24 +52,27 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
 
   /** The stored entries; throws, leaving the store untouched, when the text is not a JSON list. */
   async function readEntries(): Promise<Entry[]> {
-    if (written) return written;
     const text = await store.getItem(PENDING_SCANS_KEY);
     if (!text) return [];
+    if (known?.text === text) return known.entries;
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) throw new Error(`${PENDING_SCANS_KEY} does not hold a list`);
     // Sent back as stored: the queue is the only writer of its key.
-    return parsed.map((scan: QueuedScan) => ({ text: JSON.stringify(scan), scan }));
+    const entries = parsed.map((scan: QueuedScan) => ({ text: JSON.stringify(scan), scan }));
+    known = { text, entries };
+    return entries;
   }
 
   async function writeEntries(entries: Entry[]) {
-    written = null;
-    if (entries.length === 0) {
-      await store.removeItem(PENDING_SCANS_KEY);
-    } else {
-      const text = `[${entries.map((entry) => entry.text).join(',')}]`;
-      await store.setItem(PENDING_SCANS_KEY, text);
-      written = entries;
+    const text = entries.length === 0 ? null : `[${entries.map((entry) => entry.text).join(',')}]`;
+    try {
+      if (text === null) await store.removeItem(PENDING_SCANS_KEY);
+      else await store.setItem(PENDING_SCANS_KEY, text);
+    } catch (error) {
+      // A write can fail after it has landed: what the store now holds decides.
+      if ((await store.getItem(PENDING_SCANS_KEY)) !== text) throw error;
     }
+    known = text === null ? null : { text, entries };
     listeners.forEach((listener) => tell(listener, entries.length));
   }
 

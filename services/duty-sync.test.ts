@@ -15,7 +15,9 @@ jest.mock('@/platform/outbox-files', () => ({
   openFile: jest.fn(),
   removeFiles: jest.fn(async () => undefined),
 }));
-jest.mock('@/platform/multipart-body', () => ({ toFormData: async (parts: unknown) => parts }));
+jest.mock('@/platform/multipart-body', () => ({
+  toMultipartBody: async (parts: unknown) => ({ formData: parts, bytes: 0 }),
+}));
 
 const accepted = { answer: { success: true }, status: 201 } as const;
 const acceptEverything = () => {

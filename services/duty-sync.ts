@@ -8,7 +8,7 @@ import { sendOutbox } from './report-outbox';
 export type SyncResult = { scans: number; reports: number };
 
 // The button and the automatic syncs take turns: one never starts while another runs.
-const inSyncTurn = createTurns();
+const inSyncTurn = createTurns('duty_sync');
 const automaticListeners = new Set<(result: SyncResult) => void>();
 
 /** Called after each automatic sync, so a screen can reload what the sync changed. */

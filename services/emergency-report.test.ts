@@ -26,7 +26,9 @@ jest.mock('@/platform/outbox-files', () => ({
   removeFiles: jest.fn(async () => undefined),
 }));
 // The body's parts as the platform's form data would get them, in order.
-jest.mock('@/platform/multipart-body', () => ({ toFormData: async (parts: unknown) => parts }));
+jest.mock('@/platform/multipart-body', () => ({
+  toMultipartBody: async (parts: unknown) => ({ formData: parts, bytes: 0 }),
+}));
 
 const INCIDENTS = 'POST /incidents';
 const accepted = { answer: { success: true }, status: 201 } as const;

@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { toFormData } from '@/platform/multipart-body';
+import { toMultipartBody } from '@/platform/multipart-body';
 import type { MultipartPart } from '@/platform/multipart-body.types';
-import { keepFile, openFile, removeFiles } from '@/platform/outbox-files';
+import { keepFile, listKeptReports, openFile, removeFiles } from '@/platform/outbox-files';
 import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
 
 import {
   REPORT_OUTBOX_KEY,
   deleteOutboxReport,
   readOutbox,
+  removeLeftoverFiles,
   saveReportToOutbox,
   saveUrgentReport,
   sendOutbox,
@@ -22,9 +23,10 @@ jest.mock('@/platform/outbox-files', () => ({
   keepFile: jest.fn(),
   openFile: jest.fn(),
   removeFiles: jest.fn(),
+  listKeptReports: jest.fn(),
 }));
 // The body's parts as the platform's form data would get them, in order.
-jest.mock('@/platform/multipart-body', () => ({ toFormData: jest.fn() }));
+jest.mock('@/platform/multipart-body', () => ({ toMultipartBody: jest.fn() }));
 
 type IncidentReply = Reply<Routes['POST /incidents']>;
 const INCIDENTS = 'POST /incidents';
@@ -73,9 +75,9 @@ beforeEach(async () => {
     .mockImplementation(async (ref) => ({ uri: `opened:${ref}`, release }));
   release.mockReset();
   jest
-    .mocked(toFormData)
+    .mocked(toMultipartBody)
     .mockReset()
-    .mockImplementation(async (parts) => parts as unknown as FormData);
+    .mockImplementation(async (parts) => ({ formData: parts as unknown as FormData, bytes: 0 }));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -110,13 +112,13 @@ describe('saving to the outbox', () => {
       'a report for some other path',
       '[{"clientReportId":"a","savedAt":1,"endpoint":"/dev/reset","heading":"x","parts":[],"error":null}]',
     ],
-  ])('refuses to save over %s, leaves it untouched and drops the copied files', async (_, text) => {
+  ])('refuses to save over %s, leaves it untouched and copies no file', async (_, text) => {
     await AsyncStorage.setItem(REPORT_OUTBOX_KEY, text);
 
     expect(await saveReportToOutbox(draft('Broken lock', ['file:///cache/a.jpg']))).toBe(false);
 
     expect(await AsyncStorage.getItem(REPORT_OUTBOX_KEY)).toBe(text);
-    expect(removeFiles).toHaveBeenCalledTimes(1);
+    expect(keepFile).not.toHaveBeenCalled();
   });
 
   it('fails without storing anything when a file cannot be copied', async () => {
@@ -310,5 +312,93 @@ describe('one report from the outbox list', () => {
 
     expect((await stored()).map((r) => r.heading)).toEqual(['Two']);
     expect(removeFiles).toHaveBeenCalledWith(one.clientReportId);
+  });
+});
+
+describe('promises the outbox keeps', () => {
+  it('never sends a report deleted while the sync waits on an earlier one', async () => {
+    for (const title of ['One', 'Two', 'Three']) await saveReportToOutbox(draft(title));
+    const [, two] = await stored();
+    const first = fakeApi.hold(INCIDENTS);
+    fakeApi.on(INCIDENTS, accepted);
+    const sending = sendOutbox();
+    await first.arrived;
+
+    expect(await deleteOutboxReport(two.clientReportId)).toBe(true);
+    first.reply(accepted);
+
+    expect(await sending).toBe(2);
+    expect(postedTitles()).toEqual(['One', 'Three']);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('removes at start-up the kept files that no outbox report refers to, and no others', async () => {
+    await saveReportToOutbox(draft('Kept', ['file:///cache/a.jpg']));
+    const [kept] = await stored();
+    jest.mocked(listKeptReports).mockResolvedValue(['left-by-a-kill', kept.clientReportId, 'another']);
+
+    await removeLeftoverFiles();
+
+    expect(jest.mocked(removeFiles).mock.calls).toEqual([['left-by-a-kill'], ['another']]);
+  });
+
+  it('removes no file at start-up while the outbox cannot be read', async () => {
+    await AsyncStorage.setItem(REPORT_OUTBOX_KEY, '[{"broken":');
+    jest.mocked(listKeptReports).mockResolvedValue(['r-1']);
+
+    await removeLeftoverFiles();
+
+    expect(removeFiles).not.toHaveBeenCalled();
+  });
+
+  describe('a save whose store write failed', () => {
+    // The mock store's own ways of reading and writing.
+    const write = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+    const read = jest.mocked(AsyncStorage.getItem).getMockImplementation()!;
+    const failWrite = (landed: boolean) =>
+      jest.mocked(AsyncStorage.setItem).mockImplementationOnce(async (key, value) => {
+        if (landed) await write(key, value);
+        throw new Error('disk reported an error');
+      });
+
+    it('counts as saved, files kept, when the write had landed', async () => {
+      failWrite(true);
+
+      expect(await saveReportToOutbox(draft('Broken lock', ['file:///cache/a.jpg']))).toBe(true);
+
+      expect((await stored()).map((r) => r.heading)).toEqual(['Broken lock']);
+      expect(removeFiles).not.toHaveBeenCalled();
+    });
+
+    it('deletes its files and reports false when the write had not landed', async () => {
+      failWrite(false);
+
+      expect(await saveReportToOutbox(draft('Broken lock', ['file:///cache/a.jpg']))).toBe(false);
+
+      expect(await stored()).toEqual([]);
+      expect(removeFiles).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps its files while the store cannot tell, and a second save of the form lists it once', async () => {
+      failWrite(true);
+      // The save's own read answers; the read that would tell whether its write landed fails.
+      jest
+        .mocked(AsyncStorage.getItem)
+        .mockImplementationOnce(read)
+        .mockImplementationOnce(async () => Promise.reject(new Error('disk unavailable')));
+      const form = draft('Broken lock', ['file:///cache/a.jpg']);
+
+      expect(await saveReportToOutbox(form)).toBe(false);
+      expect(removeFiles).not.toHaveBeenCalled();
+      // A second tap that cannot even read the list still leaves the first save's key in place.
+      jest.mocked(AsyncStorage.getItem).mockImplementationOnce(async () => Promise.reject(new Error('busy')));
+      expect(await saveReportToOutbox(form)).toBe(false);
+      expect(await saveReportToOutbox(form)).toBe(true);
+
+      const reports = await stored();
+      expect(reports.map((r) => r.heading)).toEqual(['Broken lock']);
+      expect(keepFile).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(keepFile).mock.calls[0][0]).toBe(reports[0].clientReportId);
+    });
   });
 });

@@ -5,7 +5,7 @@ import { Blob as NodeBlob, resolveObjectURL } from 'node:buffer';
 import { URL as NodeUrl } from 'node:url';
 
 import { createApiClient } from '@/api/create-client';
-import { closedPort } from '@/test-utils/http-server';
+import { closedPort, startServer } from '@/test-utils/http-server';
 import { splitMultipart, startRecordingServer, type Reply } from '@/test-utils/multipart-server';
 import { pointApiClientAt } from '@/test-utils/server-client';
 
@@ -21,7 +21,10 @@ jest.mock('@/platform/multipart-body', () => jest.requireActual('@/platform/mult
 // Reports go out through the app's own POST, to a real server.
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/server-client').serverClientModule);
 
-const browserFetch = async (address: string) => {
+// Requests to the server still go out over the real fetch.
+const serverFetch = globalThis.fetch;
+const browserFetch = async (address: string, init?: RequestInit) => {
+  if (!address.startsWith('blob:')) return serverFetch(address, init);
   const blob = resolveObjectURL(address);
   if (!blob) throw new TypeError('Failed to fetch');
   return { ok: true, status: 200, blob: async () => blob };
@@ -154,6 +157,19 @@ describe('submission outcomes', () => {
     expect(await submitReport(INCIDENTS, reportValues())).toEqual({ kind: 'network' });
   });
 
+  it('counts a Wi-Fi sign-in page answering 200 as no network, so the form offers the outbox', async () => {
+    const portal = await startServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end('<html><body>Sign in to Hotel Wi-Fi</body></html>');
+    });
+    pointApiClientAt(
+      createApiClient({ baseURL: `${portal.origin}/api/v1`, store: { getItem: async () => null } }),
+    );
+
+    expect(await submitReport(INCIDENTS, reportValues())).toEqual({ kind: 'network' });
+    await portal.close();
+  });
+
   it('sends nothing when an attachment can no longer be read', async () => {
     const values = reportValues();
     NodeUrl.revokeObjectURL(values.images[1].uri);
@@ -161,4 +177,49 @@ describe('submission outcomes', () => {
     expect(await submitReport(INCIDENTS, values)).toEqual({ kind: 'unreadable' });
     expect(server.received).toHaveLength(0);
   });
+});
+
+describe('the time a report upload is given', () => {
+  // A server that takes every report and never answers it.
+  let silent: Awaited<ReturnType<typeof startServer>>;
+  let arrived: (() => void)[] = [];
+  beforeAll(async () => {
+    silent = await startServer(() => arrived.shift()?.());
+  });
+  afterAll(() => silent.close());
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    pointApiClientAt(
+      createApiClient({ baseURL: `${silent.origin}/api/v1`, store: { getItem: async () => null } }),
+    );
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function submitted(values: ReportValues) {
+    const arrival = new Promise<void>((resolve) => arrived.push(resolve));
+    let outcome: unknown = null;
+    const submission = submitReport(INCIDENTS, values).then((result) => (outcome = result));
+    await arrival;
+    const after = async (ms: number) => {
+      jest.advanceTimersByTime(ms);
+      await new Promise((resolve) => setImmediate(resolve));
+      return outcome;
+    };
+    return { after, submission };
+  }
+
+  it.each([
+    ['a report without files', [], 20_000, 31_000],
+    ['a report with a photo of 1 MB', [{ uri: blobAddress(Buffer.alloc(1_000_000)) }], 31_000, 51_000],
+  ])(
+    'waits for %s past the limit of a read, then gives up as a network failure',
+    async (_case, images, waiting, given) => {
+      arrived = [];
+      const { after, submission } = await submitted({ ...reportValues(), images, documents: [] });
+
+      expect(await after(waiting)).toBeNull();
+      expect(await after(given - waiting)).toEqual({ kind: 'network' });
+      await submission;
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { getApiProblem } from '@/api/problem';
 import { postReport, type ReportEndpoint } from '@/api/reports';
-import { toFormData } from '@/platform/multipart-body';
-import type { MultipartPart } from '@/platform/multipart-body.types';
+import { toMultipartBody } from '@/platform/multipart-body';
+import type { MultipartBody, MultipartPart } from '@/platform/multipart-body.types';
 
 import { buildReportParts, type ReportValues } from './report-body';
 
@@ -18,26 +18,28 @@ export type SubmitOutcome =
   | { kind: 'unreadable' };
 
 /** Posts one report to the profile's endpoint; never throws. */
-export function submitReport(
-  profile: { endpoint: ReportEndpoint },
-  values: ReportValues,
-): Promise<SubmitOutcome> {
+export function submitReport(profile: { endpoint: ReportEndpoint }, values: ReportValues): Promise<SubmitOutcome> {
   return postReportParts(profile.endpoint, buildReportParts(values));
 }
 
-/** Posts report parts as built (or as the outbox kept them) to an endpoint; never throws. */
+/** Posts report parts as built (an emergency's carry its key besides); never throws. */
 export async function postReportParts(
   endpoint: ReportEndpoint,
   parts: readonly MultipartPart[],
 ): Promise<SubmitOutcome> {
-  let body: FormData;
+  let body: MultipartBody;
   try {
-    body = await toFormData(parts);
+    body = await toMultipartBody(parts);
   } catch {
     return { kind: 'unreadable' };
   }
+  return postReportBody(endpoint, body);
+}
+
+/** Posts a report body already built (as the outbox builds it); never throws. */
+export async function postReportBody(endpoint: ReportEndpoint, body: MultipartBody): Promise<SubmitOutcome> {
   try {
-    return (await postReport(endpoint, body)) ? { kind: 'sent' } : { kind: 'declined' };
+    return (await postReport(endpoint, body.formData, body.bytes)) ? { kind: 'sent' } : { kind: 'declined' };
   } catch (failure) {
     const problem = getApiProblem(failure);
     return problem.kind === 'rejected' ? { kind: 'rejected', error: problem.error } : { kind: 'network' };

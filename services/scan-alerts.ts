@@ -34,7 +34,7 @@ export async function registerForPushNotificationsAsync(): Promise<boolean> {
   return (await notifications.requestPermission()) === 'granted';
 }
 
-const inTurn = createTurns();
+const inTurn = createTurns('scan_alerts');
 
 /** Replaces every scheduled reminder with those of these patrols; runs one at a time and never fails. */
 export function scheduleScanAlerts(patrols?: readonly Patrol[] | null): Promise<void> {

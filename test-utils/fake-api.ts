@@ -1,5 +1,5 @@
 import type { AnalyticsRecord } from '@/api/analytics';
-import type { ApiClient, ApiResponse } from '@/api/create-client';
+import type { ApiClient, ApiResponse, RequestOptions } from '@/api/create-client';
 import type { ScanSlot } from '@/api/next-scan';
 import { ApiError, NETWORK_ERROR_MESSAGE } from '@/api/problem';
 import type { Envelope, Patrol, Question, ScanStats, Site, User } from '@/api/records';
@@ -42,6 +42,8 @@ export type FakeRequest = {
   query: Record<string, string>;
   body: unknown;
   headers: Record<string, string> | undefined;
+  /** The request's own time limit; undefined where it takes the client's. */
+  timeLimitMs: number | undefined;
   /** The route the path matched; null for a path no route names (it meets no answer). */
   route: Route | null;
 };
@@ -133,7 +135,7 @@ function createFakeApi() {
     method: 'GET' | 'POST',
     url: string,
     body?: unknown,
-    headers?: Record<string, string>,
+    options: RequestOptions = {},
   ): Promise<ApiResponse<unknown>> {
     const [path, search = ''] = url.split('?');
     const route = routeOf(method, path);
@@ -143,7 +145,8 @@ function createFakeApi() {
       path,
       query: Object.fromEntries(new URLSearchParams(search)),
       body,
-      headers,
+      headers: options.headers,
+      timeLimitMs: options.timeLimitMs,
       route,
     };
     seen.push(request);
@@ -153,9 +156,10 @@ function createFakeApi() {
 
   const client: ApiClient = {
     baseURL: 'http://test/api/v1',
-    get: <T>(path: string) => handle('GET', path) as Promise<ApiResponse<T>>,
-    post: <T>(path: string, body: unknown, headers?: Record<string, string>) =>
-      handle('POST', path, body, headers) as Promise<ApiResponse<T>>,
+    get: <T>(path: string, options?: RequestOptions) =>
+      handle('GET', path, undefined, options) as Promise<ApiResponse<T>>,
+    post: <T>(path: string, body: unknown, options?: RequestOptions) =>
+      handle('POST', path, body, options) as Promise<ApiResponse<T>>,
   };
 
   return {

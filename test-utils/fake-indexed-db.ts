@@ -1,6 +1,6 @@
 /**
  * The part of IndexedDB that the outbox's web files use, kept in memory: one database of object
- * stores with out-of-line keys, put/get/delete (by key or bound range), requests and transactions
+ * stores with out-of-line keys, put/get/getAllKeys/delete (by key or bound range), requests and transactions
  * that complete on a later turn of the event loop, as the browser's do.
  */
 type Request<T> = { result: T; error: Error | null; onsuccess?: () => void; onerror?: () => void };
@@ -17,6 +17,7 @@ function fakeStore(records: Map<string, unknown>) {
       return request(key);
     },
     get: (key: string) => request(records.get(key)),
+    getAllKeys: () => request([...records.keys()]),
     delete: (key: string | Bound) => {
       for (const stored of [...records.keys()]) {
         if (isBound(key) ? stored >= key.lower && stored <= key.upper : stored === key)

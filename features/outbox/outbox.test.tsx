@@ -21,6 +21,7 @@ jest.mock('@/platform/outbox-files', () => ({
   keepFile: jest.fn(),
   openFile: jest.fn(),
   removeFiles: jest.fn(),
+  listKeptReports: jest.fn(async () => []),
 }));
 
 const site = { _id: 'site-1', siteName: 'North Gate', siteCode: 'NG-1' };

@@ -24,7 +24,9 @@ jest.mock('@/platform/pickers', () => ({
 }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 // The posted body is then the list of parts itself, in order.
-jest.mock('@/platform/multipart-body', () => ({ toFormData: async (parts: unknown) => parts }));
+jest.mock('@/platform/multipart-body', () => ({
+  toMultipartBody: async (parts: unknown) => ({ formData: parts, bytes: 0 }),
+}));
 
 const SITES = [
   { _id: 'site/1', siteName: 'North Gate', siteCode: 'NG' },

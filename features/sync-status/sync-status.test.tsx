@@ -18,8 +18,11 @@ jest.mock('@/platform/outbox-files', () => ({
   keepFile: jest.fn(async (id: string, index: number) => `file:///documents/${id}/${index}`),
   openFile: jest.fn(async (ref: string) => ({ uri: ref, release: () => undefined })),
   removeFiles: jest.fn(async () => undefined),
+  listKeptReports: jest.fn(async () => []),
 }));
-jest.mock('@/platform/multipart-body', () => ({ toFormData: async (parts: unknown) => parts }));
+jest.mock('@/platform/multipart-body', () => ({
+  toMultipartBody: async (parts: unknown) => ({ formData: parts, bytes: 0 }),
+}));
 
 const postedPaths = () => fakeApi.requests().flatMap(({ method, path }) => (method === 'POST' ? [path] : []));
 const scan = (qrToken: string) => ({

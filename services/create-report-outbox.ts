@@ -1,0 +1,416 @@
+import { describeFailure } from '@/api/problem';
+import { isReportEndpoint, type ReportEndpoint } from '@/api/reports';
+import type { MultipartBody, MultipartPart } from '@/platform/multipart-body.types';
+import type { OpenedFile, OutboxFilesAdapter } from '@/platform/outbox-files.types';
+
+import { createTurns } from './in-turn';
+import type { SubmitOutcome } from './report-submission';
+
+export const REPORT_OUTBOX_KEY = 'report_outbox';
+
+/** A report as its submission would have sent it, kept until the backend takes it. */
+export type OutboxReport = {
+  clientReportId: string;
+  /** Milliseconds since 1970 at saving. */
+  savedAt: number;
+  endpoint: ReportEndpoint;
+  /** What the outbox list shows of the report. */
+  heading: string;
+  /** The submission's parts in order; a file part's uri names its kept copy. */
+  parts: MultipartPart[];
+  /** The backend's `error` text of the last rejection; null while none came. */
+  error: string | null;
+  /** An emergency: kept ahead of the other reports and sent before anything else at a sync. */
+  urgent?: true;
+};
+
+/** A report as the form built it: its file parts still point at the picked files. */
+export type OutboxDraft = Pick<OutboxReport, 'endpoint' | 'heading' | 'parts'>;
+
+export type OutboxRead = { kind: 'read'; reports: OutboxReport[] } | { kind: 'unreadable' };
+
+export type SendOutcome = 'sent' | 'rejected' | 'network';
+
+type OutboxStore = {
+  getItem: (key: string) => Promise<string | null>;
+  setItem: (key: string, value: string) => Promise<void>;
+  removeItem: (key: string) => Promise<void>;
+};
+
+type OutboxInputs = {
+  store: OutboxStore;
+  files: OutboxFilesAdapter;
+  /** Builds the request body of a report's parts; fails when a file cannot be read. */
+  buildBody: (parts: readonly MultipartPart[]) => Promise<MultipartBody>;
+  /** Posts a built body; never fails. */
+  postBody: (endpoint: ReportEndpoint, body: MultipartBody) => Promise<SubmitOutcome>;
+  now?: () => number;
+  random?: () => number;
+};
+
+const REJECTED_FALLBACK = 'Could not submit report.';
+const NOT_ACCEPTED = 'The server did not accept the report.';
+const FILE_GONE = 'An attachment of this report could not be read from the phone.';
+
+/** A write that failed, after which the store could not be read to see whether it had landed. */
+class UnsettledWrite extends Error {}
+
+function isOutboxReport(value: unknown): value is OutboxReport {
+  if (typeof value !== 'object' || value === null) return false;
+  const report = value as Partial<OutboxReport>;
+  return (
+    typeof report.clientReportId === 'string' &&
+    isReportEndpoint(report.endpoint) &&
+    typeof report.heading === 'string' &&
+    typeof report.savedAt === 'number' &&
+    Array.isArray(report.parts) &&
+    report.parts.every(isPart) &&
+    (report.error === null || typeof report.error === 'string') &&
+    (report.urgent === undefined || report.urgent === true)
+  );
+}
+
+function isPart(value: unknown): value is MultipartPart {
+  if (typeof value !== 'object' || value === null) return false;
+  const part = value as {
+    name?: unknown;
+    value?: unknown;
+    file?: { uri?: unknown; name?: unknown; type?: unknown };
+  };
+  if (typeof part.name !== 'string') return false;
+  if (typeof part.value === 'string') return true;
+  const { file } = part;
+  return typeof file?.uri === 'string' && typeof file.name === 'string' && typeof file.type === 'string';
+}
+
+/**
+ * The report outbox on `report_outbox`, with each report's files kept aside. Every read-change-write
+ * of the stored list runs alone (in a browser, apart from the app's other tabs too) and reads the
+ * list afresh; sends run one at a time besides, so a save never waits for the network and no report
+ * is sent by two sends at once.
+ */
+export function createReportOutbox({
+  store,
+  files,
+  buildBody,
+  postBody,
+  now = Date.now,
+  random = Math.random,
+}: OutboxInputs) {
+  const storeTurn = createTurns(REPORT_OUTBOX_KEY);
+  const sendTurn = createTurns(`${REPORT_OUTBOX_KEY}:send`);
+  const listeners = new Set<() => void>();
+  const sentListeners = new Set<(clientReportId: string) => void>();
+  // Saves whose write could not be settled, by draft: saving the same draft again goes on under its
+  // key, and so finds the report if that write had landed after all.
+  const unsettled = new Map<string, string>();
+
+  /** Called after every change of the stored outbox. */
+  function subscribeOutbox(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  /** Called with the key of each report the backend took, before the report leaves the stored list. */
+  function subscribeOutboxSent(listener: (clientReportId: string) => void): () => void {
+    sentListeners.add(listener);
+    return () => sentListeners.delete(listener);
+  }
+
+  // A listener's failure must not turn a stored change into a failed one.
+  function tellAll<T extends unknown[]>(all: Set<(...args: T) => void>, ...args: T) {
+    all.forEach((listener) => {
+      try {
+        listener(...args);
+      } catch (error) {
+        console.error('Outbox listener failed', describeFailure(error));
+      }
+    });
+  }
+
+  const changed = () => tellAll(listeners);
+
+  /** The key a report is sent with every time, so the backend stores it once. */
+  function newClientReportId(): string {
+    const digits = Array.from({ length: 4 }, () =>
+      Math.floor(random() * 0x10000)
+        .toString(16)
+        .padStart(4, '0'),
+    ).join('');
+    return `${now().toString(36)}-${digits}`;
+  }
+
+  async function readStored(): Promise<OutboxRead> {
+    const text = await store.getItem(REPORT_OUTBOX_KEY);
+    if (!text) return { kind: 'read', reports: [] };
+    try {
+      const value: unknown = JSON.parse(text);
+      if (Array.isArray(value) && value.every(isOutboxReport)) return { kind: 'read', reports: value };
+    } catch {
+      // an unparseable outbox is reported as unreadable and left as it is
+    }
+    return { kind: 'unreadable' };
+  }
+
+  async function readReports(): Promise<OutboxReport[]> {
+    const read = await readStored();
+    if (read.kind === 'unreadable') throw new Error('The stored outbox does not parse');
+    return read.reports;
+  }
+
+  /** Stores the list; a write that reports failure counts when the store holds what it wrote. */
+  async function writeReports(reports: OutboxReport[]): Promise<void> {
+    const text = reports.length > 0 ? JSON.stringify(reports) : null;
+    try {
+      if (text === null) await store.removeItem(REPORT_OUTBOX_KEY);
+      else await store.setItem(REPORT_OUTBOX_KEY, text);
+    } catch (error) {
+      let held: string | null;
+      try {
+        held = await store.getItem(REPORT_OUTBOX_KEY);
+      } catch {
+        throw new UnsettledWrite(describeFailure(error));
+      }
+      if (held !== text) throw error;
+    }
+    changed();
+  }
+
+  /** Reads the stored list, lets `change` rewrite it and stores the result; an unreadable list is never written. */
+  const changeStored = (change: (reports: OutboxReport[]) => OutboxReport[]): Promise<void> =>
+    storeTurn(async () => writeReports(change(await readReports())));
+
+  function readOutbox(): Promise<OutboxRead> {
+    return storeTurn(readStored);
+  }
+
+  /** Files left behind take space only, so a failed delete is logged and the work goes on. */
+  async function discardFiles(clientReportId: string): Promise<void> {
+    try {
+      await files.removeFiles(clientReportId);
+    } catch (error) {
+      console.error('Error deleting outbox report files', describeFailure(error));
+    }
+  }
+
+  /**
+   * Stores a report under `clientReportId`: its files are copied and the list written in one turn,
+   * so a clean-up never takes the files of a save under way. The files of a failed save are deleted
+   * only once the list is known to be without it. An urgent report goes after the urgent ones
+   * before it and ahead of the rest.
+   */
+  async function keepReport(draft: OutboxDraft, clientReportId: string, urgent: boolean): Promise<void> {
+    await storeTurn(async () => {
+      const reports = await readReports();
+      // The earlier save of this report landed after all.
+      if (reports.some((report) => report.clientReportId === clientReportId)) return;
+      try {
+        // One copy at a time, so a failed save leaves no copy still being written after the clean-up.
+        const parts: MultipartPart[] = [];
+        for (const [index, part] of draft.parts.entries()) {
+          parts.push(
+            'file' in part
+              ? {
+                  ...part,
+                  file: { ...part.file, uri: await files.keepFile(clientReportId, index, part.file.uri) },
+                }
+              : part,
+          );
+        }
+        const report: OutboxReport = { ...draft, clientReportId, savedAt: now(), parts, error: null };
+        await writeReports(
+          urgent
+            ? [...reports.filter((r) => r.urgent), { ...report, urgent: true }, ...reports.filter((r) => !r.urgent)]
+            : [...reports, report],
+        );
+      } catch (error) {
+        if (!(error instanceof UnsettledWrite)) await discardFiles(clientReportId);
+        throw error;
+      }
+    });
+  }
+
+  /** Keeps a report whose submission failed for a later send. */
+  async function saveReportToOutbox(draft: OutboxDraft): Promise<boolean> {
+    const drafted = JSON.stringify(draft);
+    const clientReportId = unsettled.get(drafted) ?? newClientReportId();
+    try {
+      await keepReport(draft, clientReportId, false);
+      unsettled.delete(drafted);
+      return true;
+    } catch (error) {
+      console.error('Error saving report to outbox', describeFailure(error));
+      // Kept until a save of the draft succeeds: until then the key may be listed.
+      if (error instanceof UnsettledWrite) unsettled.set(drafted, clientReportId);
+      return false;
+    }
+  }
+
+  /**
+   * Keeps an emergency whose send found no network under the key it was sent with (the backend may
+   * have taken it before the answer was lost), ahead of every report that is not urgent. Saving it
+   * again under the same key finds it when an earlier save landed.
+   */
+  async function saveUrgentReport(draft: OutboxDraft, clientReportId: string): Promise<boolean> {
+    try {
+      await keepReport(draft, clientReportId, true);
+      return true;
+    } catch (error) {
+      console.error('Error saving report to outbox', describeFailure(error));
+      return false;
+    }
+  }
+
+  /** The report's body, its files opened; the files are released once the request has ended. */
+  async function openReport(report: OutboxReport): Promise<{ body: MultipartBody; release: () => void }> {
+    const opened: OpenedFile[] = [];
+    const release = () => opened.forEach((file) => file.release());
+    try {
+      const parts: MultipartPart[] = [];
+      for (const part of report.parts) {
+        if (!('file' in part)) {
+          parts.push(part);
+          continue;
+        }
+        const file = await files.openFile(part.file.uri);
+        opened.push(file);
+        parts.push({ ...part, file: { ...part.file, uri: file.uri } });
+      }
+      // The key lets the backend take a report sent again (after a lost answer) only once.
+      parts.push({ name: 'clientReportId', value: report.clientReportId });
+      return { body: await buildBody(parts), release };
+    } catch (error) {
+      release();
+      throw error;
+    }
+  }
+
+  function toSendResult(outcome: SubmitOutcome): { outcome: SendOutcome; error: string | null } {
+    switch (outcome.kind) {
+      case 'sent':
+        return { outcome: 'sent', error: null };
+      case 'declined':
+        return { outcome: 'rejected', error: NOT_ACCEPTED };
+      case 'rejected':
+        return { outcome: 'rejected', error: outcome.error ?? REJECTED_FALLBACK };
+      case 'unreadable':
+        return { outcome: 'rejected', error: FILE_GONE };
+      case 'network':
+        return { outcome: 'network', error: null };
+    }
+  }
+
+  /**
+   * Sends one stored report and records the answer at once, so a kill after it cannot send it again.
+   * The report is looked up and its request started in one turn of the list: a report deleted
+   * before its turn is never sent.
+   */
+  async function sendAndRecord(clientReportId: string): Promise<SendOutcome | 'missing'> {
+    const started = await storeTurn(async () => {
+      const report = (await readReports()).find((r) => r.clientReportId === clientReportId);
+      if (!report) return null;
+      let opened: Awaited<ReturnType<typeof openReport>>;
+      try {
+        opened = await openReport(report);
+      } catch (error) {
+        console.error('Failed to send an outbox report', describeFailure(error));
+        return { answer: Promise.resolve<SubmitOutcome>({ kind: 'unreadable' }), release: () => undefined };
+      }
+      return { answer: postBody(report.endpoint, opened.body), release: opened.release };
+    });
+    if (!started) return 'missing';
+    let sent: SubmitOutcome;
+    try {
+      sent = await started.answer;
+    } finally {
+      started.release();
+    }
+    const { outcome, error } = toSendResult(sent);
+    if (outcome === 'sent') {
+      tellAll(sentListeners, clientReportId);
+      await changeStored((reports) => reports.filter((r) => r.clientReportId !== clientReportId));
+      await discardFiles(clientReportId);
+    } else if (outcome === 'rejected') {
+      await changeStored((reports) =>
+        reports.map((r) => (r.clientReportId === clientReportId ? { ...r, error } : r)),
+      );
+    }
+    return outcome;
+  }
+
+  /**
+   * Sends the reports stored when the round starts (only the urgent ones with 'urgent'), in the
+   * order they are listed, and completes with how many the backend took. A report deleted meanwhile is skipped; a rejected one keeps its
+   * place with the backend's text; a network failure ends the round, so later reports never
+   * overtake an earlier one.
+   */
+  function sendOutbox(which: 'all' | 'urgent' = 'all'): Promise<number> {
+    return sendTurn(async () => {
+      let sent = 0;
+      try {
+        const round = (await storeTurn(readReports))
+          .filter((report) => which === 'all' || report.urgent)
+          .map((report) => report.clientReportId);
+        for (const clientReportId of round) {
+          const outcome = await sendAndRecord(clientReportId);
+          if (outcome === 'network') break;
+          if (outcome === 'sent') sent += 1;
+        }
+      } catch (error) {
+        console.error('Error sending the outbox', describeFailure(error));
+      }
+      return sent;
+    });
+  }
+
+  /** Sends one stored report again; 'missing' when it is no longer in the outbox. */
+  function sendOutboxReport(clientReportId: string): Promise<SendOutcome | 'missing'> {
+    return sendTurn(async () => {
+      try {
+        return await sendAndRecord(clientReportId);
+      } catch (error) {
+        console.error('Error sending the outbox', describeFailure(error));
+        return 'missing';
+      }
+    });
+  }
+
+  /** Deletes a report and its files; completes with false when the outbox could not be changed. */
+  async function deleteOutboxReport(clientReportId: string): Promise<boolean> {
+    try {
+      await changeStored((reports) => reports.filter((r) => r.clientReportId !== clientReportId));
+    } catch (error) {
+      console.error('Error deleting an outbox report', describeFailure(error));
+      return false;
+    }
+    await discardFiles(clientReportId);
+    return true;
+  }
+
+  /** Deletes the kept files of every report the outbox no longer lists (left by a kill); run at start-up. */
+  async function removeLeftoverFiles(): Promise<void> {
+    try {
+      await storeTurn(async () => {
+        const listed = new Set((await readReports()).map((report) => report.clientReportId));
+        for (const clientReportId of await files.listKeptReports()) {
+          if (!listed.has(clientReportId)) await files.removeFiles(clientReportId);
+        }
+      });
+    } catch (error) {
+      console.error('Error removing left-over outbox files', describeFailure(error));
+    }
+  }
+
+  return {
+    subscribeOutbox,
+    subscribeOutboxSent,
+    newClientReportId,
+    readOutbox,
+    saveReportToOutbox,
+    saveUrgentReport,
+    sendOutbox,
+    sendOutboxReport,
+    deleteOutboxReport,
+    removeLeftoverFiles,
+  };
+}
