@@ -220,7 +220,11 @@ export function createReportOutbox({
         const report: OutboxReport = { ...draft, clientReportId, savedAt: now(), parts, error: null };
         await writeReports(
           urgent
-            ? [...reports.filter((r) => r.urgent), { ...report, urgent: true }, ...reports.filter((r) => !r.urgent)]
+            ? [
+                ...reports.filter((r) => r.urgent),
+                { ...report, urgent: true },
+                ...reports.filter((r) => !r.urgent),
+              ]
             : [...reports, report],
         );
       } catch (error) {

@@ -131,7 +131,11 @@ describe('the emergency report', () => {
 
 describe('sending it', () => {
   it.each([
-    ['a rejection with its text', { reject: 403, body: { error: 'This site is not assigned to you.' } }, 'This site is not assigned to you.'],
+    [
+      'a rejection with its text',
+      { reject: 403, body: { error: 'This site is not assigned to you.' } },
+      'This site is not assigned to you.',
+    ],
     ['a rejection without text', { reject: 500, body: {} }, 'Could not submit report.'],
     ['an answer without success', { answer: { success: false } }, 'The server did not accept the report.'],
   ] as const)('fails on %s, keeping nothing in the outbox', async (_case, reply, error) => {

@@ -31,9 +31,7 @@ export type EmergencyReport = { clientReportId: string; heading: string; parts: 
  * failed: the backend refused it (with its `error` text), or it could be neither sent nor kept.
  */
 export type EmergencyOutcome =
-  | { kind: 'sent'; at: number }
-  | { kind: 'saved' }
-  | { kind: 'failed'; error: string };
+  { kind: 'sent'; at: number } | { kind: 'saved' } | { kind: 'failed'; error: string };
 
 /** What became of an emergency kept in the outbox; gone: the guard deleted it there. */
 export type KeptOutcome = EmergencyOutcome | { kind: 'gone' };
@@ -83,7 +81,10 @@ export async function prepareEmergency(
 /** Sends the emergency with its key; without a network it is kept in the outbox under that key. Never throws. */
 export async function sendEmergency(report: EmergencyReport): Promise<EmergencyOutcome> {
   const { clientReportId, heading, parts } = report;
-  const outcome = await postReportParts(ENDPOINT, [...parts, { name: 'clientReportId', value: clientReportId }]);
+  const outcome = await postReportParts(ENDPOINT, [
+    ...parts,
+    { name: 'clientReportId', value: clientReportId },
+  ]);
   switch (outcome.kind) {
     case 'sent':
       return { kind: 'sent', at: Date.now() };

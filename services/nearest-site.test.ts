@@ -12,8 +12,20 @@ describe('distanceMetres', () => {
   it.each([
     ['the same point', { latitude: 18.52, longitude: 73.85 }, { latitude: 18.52, longitude: 73.85 }, 0, 0],
     ['one degree of latitude', { latitude: 0, longitude: 0 }, { latitude: 1, longitude: 0 }, 111195, 1],
-    ['across the date line', { latitude: 0, longitude: 179.5 }, { latitude: 0, longitude: -179.5 }, 111195, 1],
-    ['to the far side of the earth', { latitude: 0, longitude: 0 }, { latitude: 0, longitude: 180 }, 20015087, 1],
+    [
+      'across the date line',
+      { latitude: 0, longitude: 179.5 },
+      { latitude: 0, longitude: -179.5 },
+      111195,
+      1,
+    ],
+    [
+      'to the far side of the earth',
+      { latitude: 0, longitude: 0 },
+      { latitude: 0, longitude: 180 },
+      20015087,
+      1,
+    ],
   ])('measures %s', (_case, from, to, metres, within) => {
     expect(Math.abs(distanceMetres(from, to) - metres)).toBeLessThanOrEqual(within);
   });
@@ -32,7 +44,12 @@ describe('nearestSite', () => {
 
   it.each([
     ['there is no position', sites, null, 'unplaced'],
-    ['no site gives its position', [unplaced, { _id: 'also-unplaced' }], { latitude: 1, longitude: 1 }, 'unplaced'],
+    [
+      'no site gives its position',
+      [unplaced, { _id: 'also-unplaced' }],
+      { latitude: 1, longitude: 1 },
+      'unplaced',
+    ],
     ['the first site has no identifier', [{ siteName: 'Nameless' }, hadapsar], null, 'hadapsar'],
   ])('takes the first site when %s', (_case, list, position, expected) => {
     expect(nearestSite(list, position)?._id).toBe(expected);

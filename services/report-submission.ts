@@ -18,7 +18,10 @@ export type SubmitOutcome =
   | { kind: 'unreadable' };
 
 /** Posts one report to the profile's endpoint; never throws. */
-export function submitReport(profile: { endpoint: ReportEndpoint }, values: ReportValues): Promise<SubmitOutcome> {
+export function submitReport(
+  profile: { endpoint: ReportEndpoint },
+  values: ReportValues,
+): Promise<SubmitOutcome> {
   return postReportParts(profile.endpoint, buildReportParts(values));
 }
 

@@ -63,7 +63,7 @@ export function DashboardScreen() {
 
       <SectionTitle title="⚡ Operational Actions" />
       <QuickActions />
-      <EmergencyCard sites={stats?.assignedSites} />
+      <EmergencyCard />
 
       <SectionTitle title="📊 Patrol Logs & Analytics" />
       <StatTiles stats={stats} sites={sites} />

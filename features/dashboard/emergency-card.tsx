@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import type { Site } from '@/api/records';
 import { Card } from '@/ui/card';
 import type { IconName } from '@/ui/icon-name';
 import { hoursAndMinutes } from '@/ui/local-time';
@@ -28,10 +27,10 @@ function outcomeLine(outcome: Outcome): { icon: IconName; tone: ColorRole; text:
 }
 
 /** The emergency button, its cancellable countdown and what became of the last emergency. */
-export function EmergencyCard({ sites }: { sites: readonly Site[] | undefined }) {
+export function EmergencyCard() {
   const styles = useStyles();
   const { colors } = useTheme();
-  const { view, raise, cancel, tryAgain } = useEmergency(sites);
+  const { view, raise, cancel, tryAgain } = useEmergency();
 
   if (view.kind === 'counting') {
     return (
@@ -39,7 +38,12 @@ export function EmergencyCard({ sites }: { sites: readonly Site[] | undefined })
         <Text style={styles.countdown} aria-live="assertive" accessibilityLiveRegion="assertive">
           {`Sending emergency in ${view.secondsLeft}…`}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={cancel} style={styles.cancel}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          onPress={cancel}
+          style={styles.cancel}
+        >
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
       </Card>

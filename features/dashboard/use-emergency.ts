@@ -24,10 +24,7 @@ const TICK_MS = 250;
 const RAISED_PATTERN = [0, 600, 200, 600];
 
 export type EmergencyView =
-  | { kind: 'idle' }
-  | { kind: 'counting'; secondsLeft: number }
-  | { kind: 'sending' }
-  | EmergencyOutcome;
+  { kind: 'idle' } | { kind: 'counting'; secondsLeft: number } | { kind: 'sending' } | EmergencyOutcome;
 
 /** One emergency from its raising on: the report once built, and whether the outbox holds it. */
 type Attempt = { raisedAt: string; report: EmergencyReport | null; kept: boolean };
@@ -39,23 +36,24 @@ const secondsLeft = (deadline: number) => Math.ceil((deadline - Date.now()) / 10
  * kept in the outbox. The countdown goes on while the guard is on another tab: it ends with the
  * dashboard only (the tab layout closing).
  */
-export function useEmergency(shownSites: readonly Site[] | undefined) {
+export function useEmergency() {
   const queryClient = useQueryClient();
   const [view, setView] = useState<EmergencyView>({ kind: 'idle' });
   const [followed, setFollowed] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const sending = useRef(false);
   const attempt = useRef<Attempt | null>(null);
-  const sites = useRef(shownSites);
-  sites.current = shownSites;
 
-  // The sites the dashboard shows; before any came, a fresh load of its statistics.
+  // The sites the dashboard's statistics last brought; before any came, a fresh load of them.
   const loadSites = useCallback(async (): Promise<readonly Site[]> => {
-    if (sites.current?.length) return sites.current;
     const { queryKey } = dashboardStatsOptions;
+    const assigned = () => {
+      const answer = queryClient.getQueryData(queryKey);
+      return (answer && usableStats(answer)?.assignedSites) ?? [];
+    };
+    if (assigned().length > 0) return assigned();
     await reloadQuery(queryClient, queryKey);
-    const answer = queryClient.getQueryData(queryKey);
-    return (answer && usableStats(answer)?.assignedSites) ?? [];
+    return assigned();
   }, [queryClient]);
 
   const settle = useCallback((current: Attempt, outcome: KeptOutcome) => {
@@ -114,7 +112,9 @@ export function useEmergency(shownSites: readonly Site[] | undefined) {
       const left = secondsLeft(deadline);
       if (left > 0) {
         return setView((shown) =>
-          shown.kind === 'counting' && shown.secondsLeft === left ? shown : { kind: 'counting', secondsLeft: left },
+          shown.kind === 'counting' && shown.secondsLeft === left
+            ? shown
+            : { kind: 'counting', secondsLeft: left },
         );
       }
       stopCountdown();
