@@ -276,6 +276,13 @@ describe('urgent reports', () => {
     expect((await stored()).map((r) => r.heading)).toEqual(['Broken lock', 'Gate open']);
   });
 
+  it('is stored once when saved again under its key', async () => {
+    expect(await saveUrgentReport(draft('Emergency'), 'key-1')).toBe(true);
+    expect(await saveUrgentReport(draft('Emergency'), 'key-1')).toBe(true);
+
+    expect((await stored()).map((r) => r.clientReportId)).toEqual(['key-1']);
+  });
+
   it('reads a stored outbox whose urgent mark is anything but true as unreadable', async () => {
     const text =
       '[{"clientReportId":"a","savedAt":1,"endpoint":"/incidents","heading":"x","parts":[],"error":null,"urgent":"yes"}]';
