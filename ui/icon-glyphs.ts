@@ -1,5 +1,6 @@
 // Written by scripts/icon-glyphs.mjs from the names quoted in features/ and ui/.
 export const ICON_GLYPHS = {
+  'alarm-light': 984975,
   alert: 983078,
   'alert-circle': 983080,
   'alert-circle-outline': 984534,
@@ -38,6 +39,7 @@ export const ICON_GLYPHS = {
   'clock-outline': 983376,
   'close-circle': 983385,
   'cloud-check': 990187,
+  'cloud-clock': 990190,
   compass: 983435,
   'content-copy': 983439,
   crosshairs: 983459,

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Card } from '@/ui/card';
@@ -69,13 +69,13 @@ export function EmergencyCard() {
         onPress={raise}
         style={styles.emergency}
       >
-        <MaterialCommunityIcons name="alarm-light" size={28} color={colors.onDanger} />
+        <Icon name="alarm-light" size={28} color={colors.onDanger} />
         <Text style={styles.emergencyText}>Emergency</Text>
       </Pressable>
       {line && (
         <Card padding={3} gap={2.5} radius="lg">
           <View style={styles.outcomeLine} aria-live="polite" accessibilityLiveRegion="polite">
-            <MaterialCommunityIcons name={line.icon} size={20} color={colors[line.tone]} />
+            <Icon name={line.icon} size={20} color={colors[line.tone]} />
             <Text style={styles.outcomeText} testID="emergency-outcome">
               {line.text}
             </Text>
