@@ -25,11 +25,12 @@ const DEVICE_MODULES = [
   'react-native-toast-message',
 ];
 
-// The package's index pulls every icon set's glyph map into the bundle; the app draws one set.
-const ICON_SET = {
-  name: '@expo/vector-icons',
-  message: "Import the app's one icon set: '@expo/vector-icons/MaterialCommunityIcons'.",
-};
+// Every set's own module carries its whole glyph map (the index, all of them); ui/icon.tsx draws the
+// app's one set with only the glyphs the app names.
+const ICON_SETS = ['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons'].map((name) => ({
+  name,
+  message: "Draw icons with `Icon` from '@/ui/icon'.",
+}));
 
 const DEVICE_PATHS = [
   ...DEVICE_MODULES.map((name) => ({ name, message: 'Use the adapter in platform/ instead.' })),
@@ -72,7 +73,7 @@ const HTTP_CLIENT = {
 };
 
 const restrict = (...patterns) => ({
-  'no-restricted-imports': ['error', { paths: [...DEVICE_PATHS, ICON_SET], patterns }],
+  'no-restricted-imports': ['error', { paths: [...DEVICE_PATHS, ...ICON_SETS], patterns }],
 });
 
 const TESTS = ['**/*.test.{ts,tsx}', 'jest.setup*.ts', 'test-utils/**'];

@@ -99,6 +99,8 @@ const SITE = record({
   city: optional('text'),
   state: optional('text'),
   radiusLimit: optional('number'),
+  latitude: optional('number'),
+  longitude: optional('number'),
   checkpoints: optional(list(CHECKPOINT)),
 });
 const SCAN_STATS_ANSWER: Shape = {

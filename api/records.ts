@@ -34,6 +34,9 @@ export type Site = {
   city?: string;
   state?: string;
   radiusLimit?: number;
+  /** Where the site lies, in degrees; the emergency goes to the nearest assigned site. */
+  latitude?: number;
+  longitude?: number;
   checkpoints?: Checkpoint[];
 };
 

@@ -56,7 +56,7 @@ describe('readScanStats', () => {
     expect(readScanStats(body)).toEqual(expected);
   });
 
-  it('reads the sites, their checkpoints and the rule, leaving other fields out', () => {
+  it('reads the sites with their position, their checkpoints and the rule, leaving other fields out', () => {
     const answer = readScanStats({
       success: true,
       data: {
@@ -69,6 +69,8 @@ describe('readScanStats', () => {
             siteName: 'Northgate',
             siteCode: 'NGP-01',
             radiusLimit: 150,
+            latitude: 18.5204,
+            longitude: '73.8567',
             extra: 'ignored',
             checkpoints: [{ _id: 'c1', checkpointName: 'Lobby', scanFrequency: 30, dutyStart: '06:00' }],
           },
@@ -87,6 +89,8 @@ describe('readScanStats', () => {
             siteName: 'Northgate',
             siteCode: 'NGP-01',
             radiusLimit: 150,
+            latitude: 18.5204,
+            longitude: 73.8567,
             checkpoints: [expect.objectContaining({ _id: 'c1', checkpointName: 'Lobby', scanFrequency: 30 })],
           }),
         ],

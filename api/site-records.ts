@@ -24,6 +24,8 @@ export function readSite(fields: Fields): Site {
     city: readText(fields.city),
     state: readText(fields.state),
     radiusLimit: readNumber(fields.radiusLimit),
+    latitude: readNumber(fields.latitude),
+    longitude: readNumber(fields.longitude),
     checkpoints: readRecords(fields.checkpoints, readCheckpoint),
   };
 }

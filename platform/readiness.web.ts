@@ -1,6 +1,4 @@
-import { Camera } from 'expo-camera';
-import * as Location from 'expo-location';
-
+import { requestLocationPermission } from './location-permission';
 import {
   UNAVAILABLE,
   type PermissionName,
@@ -28,9 +26,20 @@ export const readPermission = (async (name) => {
     : ({ status: 'undetermined', canAskAgain: true } satisfies PermissionRead);
 }) satisfies ReadinessAdapter['readPermission'];
 
+/** The browser's camera prompt, asked directly so the first screen does not load expo-camera. */
+async function askCamera(): Promise<void> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+    stream.getTracks().forEach((track) => track.stop());
+  } catch (error) {
+    // A refusal is the guard's answer, read back with the other states; anything else is a failure.
+    if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
+  }
+}
+
 export const askPermission = (async (name) => {
-  if (name === 'camera') await Camera.requestCameraPermissionsAsync();
-  if (name === 'location') await Location.requestForegroundPermissionsAsync();
+  if (name === 'camera') await askCamera();
+  if (name === 'location') await requestLocationPermission();
 }) satisfies ReadinessAdapter['askPermission'];
 
 const unavailable = async (): Promise<Unavailable> => UNAVAILABLE;

@@ -20,6 +20,8 @@ export type OutboxReport = {
   parts: MultipartPart[];
   /** The backend's `error` text of the last rejection; null while none came. */
   error: string | null;
+  /** An emergency: kept ahead of the other reports and sent before anything else at a sync. */
+  urgent?: true;
 };
 
 /** A report as the form built it: its file parts still point at the picked files. */
@@ -63,7 +65,8 @@ function isOutboxReport(value: unknown): value is OutboxReport {
     typeof report.savedAt === 'number' &&
     Array.isArray(report.parts) &&
     report.parts.every(isPart) &&
-    (report.error === null || typeof report.error === 'string')
+    (report.error === null || typeof report.error === 'string') &&
+    (report.urgent === undefined || report.urgent === true)
   );
 }
 
@@ -97,6 +100,7 @@ export function createReportOutbox({
   const storeTurn = createTurns(REPORT_OUTBOX_KEY);
   const sendTurn = createTurns(`${REPORT_OUTBOX_KEY}:send`);
   const listeners = new Set<() => void>();
+  const sentListeners = new Set<(clientReportId: string) => void>();
   // Saves whose write could not be settled, by draft: saving the same draft again goes on under its
   // key, and so finds the report if that write had landed after all.
   const unsettled = new Map<string, string>();
@@ -107,17 +111,26 @@ export function createReportOutbox({
     return () => listeners.delete(listener);
   }
 
+  /** Called with the key of each report the backend took, before the report leaves the stored list. */
+  function subscribeOutboxSent(listener: (clientReportId: string) => void): () => void {
+    sentListeners.add(listener);
+    return () => sentListeners.delete(listener);
+  }
+
   // A listener's failure must not turn a stored change into a failed one.
-  function changed() {
-    listeners.forEach((listener) => {
+  function tellAll<T extends unknown[]>(all: Set<(...args: T) => void>, ...args: T) {
+    all.forEach((listener) => {
       try {
-        listener();
+        listener(...args);
       } catch (error) {
         console.error('Outbox listener failed', describeFailure(error));
       }
     });
   }
 
+  const changed = () => tellAll(listeners);
+
+  /** The key a report is sent with every time, so the backend stores it once. */
   function newClientReportId(): string {
     const digits = Array.from({ length: 4 }, () =>
       Math.floor(random() * 0x10000)
@@ -181,44 +194,73 @@ export function createReportOutbox({
   }
 
   /**
-   * Keeps a report whose submission failed for a later send: its files are copied and the list
-   * written in one turn, so a clean-up never takes the files of a save under way. The files of a
-   * failed save are deleted only once the list is known to be without it.
+   * Stores a report under `clientReportId`: its files are copied and the list written in one turn,
+   * so a clean-up never takes the files of a save under way. The files of a failed save are deleted
+   * only once the list is known to be without it. An urgent report goes after the urgent ones
+   * before it and ahead of the rest.
    */
+  async function keepReport(draft: OutboxDraft, clientReportId: string, urgent: boolean): Promise<void> {
+    await storeTurn(async () => {
+      const reports = await readReports();
+      // The earlier save of this report landed after all.
+      if (reports.some((report) => report.clientReportId === clientReportId)) return;
+      try {
+        // One copy at a time, so a failed save leaves no copy still being written after the clean-up.
+        const parts: MultipartPart[] = [];
+        for (const [index, part] of draft.parts.entries()) {
+          parts.push(
+            'file' in part
+              ? {
+                  ...part,
+                  file: { ...part.file, uri: await files.keepFile(clientReportId, index, part.file.uri) },
+                }
+              : part,
+          );
+        }
+        const report: OutboxReport = { ...draft, clientReportId, savedAt: now(), parts, error: null };
+        await writeReports(
+          urgent
+            ? [
+                ...reports.filter((r) => r.urgent),
+                { ...report, urgent: true },
+                ...reports.filter((r) => !r.urgent),
+              ]
+            : [...reports, report],
+        );
+      } catch (error) {
+        if (!(error instanceof UnsettledWrite)) await discardFiles(clientReportId);
+        throw error;
+      }
+    });
+  }
+
+  /** Keeps a report whose submission failed for a later send. */
   async function saveReportToOutbox(draft: OutboxDraft): Promise<boolean> {
     const drafted = JSON.stringify(draft);
     const clientReportId = unsettled.get(drafted) ?? newClientReportId();
     try {
-      await storeTurn(async () => {
-        const reports = await readReports();
-        // The earlier save of this draft landed after all.
-        if (reports.some((report) => report.clientReportId === clientReportId)) return;
-        try {
-          // One copy at a time, so a failed save leaves no copy still being written after the clean-up.
-          const parts: MultipartPart[] = [];
-          for (const [index, part] of draft.parts.entries()) {
-            parts.push(
-              'file' in part
-                ? {
-                    ...part,
-                    file: { ...part.file, uri: await files.keepFile(clientReportId, index, part.file.uri) },
-                  }
-                : part,
-            );
-          }
-          const report: OutboxReport = { ...draft, clientReportId, savedAt: now(), parts, error: null };
-          await writeReports([...reports, report]);
-        } catch (error) {
-          if (!(error instanceof UnsettledWrite)) await discardFiles(clientReportId);
-          throw error;
-        }
-      });
+      await keepReport(draft, clientReportId, false);
       unsettled.delete(drafted);
       return true;
     } catch (error) {
       console.error('Error saving report to outbox', describeFailure(error));
       // Kept until a save of the draft succeeds: until then the key may be listed.
       if (error instanceof UnsettledWrite) unsettled.set(drafted, clientReportId);
+      return false;
+    }
+  }
+
+  /**
+   * Keeps an emergency whose send found no network under the key it was sent with (the backend may
+   * have taken it before the answer was lost), ahead of every report that is not urgent. Saving it
+   * again under the same key finds it when an earlier save landed.
+   */
+  async function saveUrgentReport(draft: OutboxDraft, clientReportId: string): Promise<boolean> {
+    try {
+      await keepReport(draft, clientReportId, true);
+      return true;
+    } catch (error) {
+      console.error('Error saving report to outbox', describeFailure(error));
       return false;
     }
   }
@@ -289,6 +331,7 @@ export function createReportOutbox({
     }
     const { outcome, error } = toSendResult(sent);
     if (outcome === 'sent') {
+      tellAll(sentListeners, clientReportId);
       await changeStored((reports) => reports.filter((r) => r.clientReportId !== clientReportId));
       await discardFiles(clientReportId);
     } else if (outcome === 'rejected') {
@@ -300,16 +343,18 @@ export function createReportOutbox({
   }
 
   /**
-   * Sends the reports stored when the round starts, in the order they were saved, and completes
-   * with how many the backend took. A report deleted meanwhile is skipped; a rejected one keeps its
+   * Sends the reports stored when the round starts (only the urgent ones with 'urgent'), in the
+   * order they are listed, and completes with how many the backend took. A report deleted meanwhile is skipped; a rejected one keeps its
    * place with the backend's text; a network failure ends the round, so later reports never
    * overtake an earlier one.
    */
-  function sendOutbox(): Promise<number> {
+  function sendOutbox(which: 'all' | 'urgent' = 'all'): Promise<number> {
     return sendTurn(async () => {
       let sent = 0;
       try {
-        const round = (await storeTurn(readReports)).map((report) => report.clientReportId);
+        const round = (await storeTurn(readReports))
+          .filter((report) => which === 'all' || report.urgent)
+          .map((report) => report.clientReportId);
         for (const clientReportId of round) {
           const outcome = await sendAndRecord(clientReportId);
           if (outcome === 'network') break;
@@ -362,8 +407,11 @@ export function createReportOutbox({
 
   return {
     subscribeOutbox,
+    subscribeOutboxSent,
+    newClientReportId,
     readOutbox,
     saveReportToOutbox,
+    saveUrgentReport,
     sendOutbox,
     sendOutboxReport,
     deleteOutboxReport,

@@ -17,11 +17,13 @@ export function subscribeAutomaticSync(listener: (result: SyncResult) => void): 
   return () => automaticListeners.delete(listener);
 }
 
-/** Sends the queued scans, then the outbox, and records when a sync sent something. */
+/** Sends any emergency, the queued scans, then the outbox, and records when a sync sent something. */
 export function syncQueue(): Promise<SyncResult> {
   return inSyncTurn(async () => {
+    // An emergency kept in the outbox goes before everything else.
+    const urgent = await sendOutbox('urgent');
     const scans = await syncOfflineScans();
-    const reports = await sendOutbox();
+    const reports = urgent + (await sendOutbox());
     if (scans + reports > 0) await noteSyncSent(Date.now());
     await refreshQueueStatus();
     return { scans, reports };

@@ -114,4 +114,10 @@ describe('report parts', () => {
       'files',
     ]);
   });
+
+  it('sends neither coordinate for a report without a position', () => {
+    const names = buildReportParts({ ...values, position: null }).map((part) => part.name);
+
+    expect(names).toEqual(['siteId', 'title', 'description', 'severity', 'answers', 'images', 'files']);
+  });
 });

@@ -20,7 +20,8 @@ export type ReportValues = {
   description: string;
   /** The incident form's choice; null for a form without a severity. */
   severity: Severity | null;
-  position: Position;
+  /** Null for a report raised without a fix (an emergency): then neither coordinate is sent. */
+  position: Position | null;
   answers: AnswerEntry[];
   images: ImageAsset[];
   documents: DocumentAsset[];
@@ -62,6 +63,15 @@ export function answersText(entries: readonly AnswerEntry[]): string {
   );
 }
 
+// The backend takes both coordinates or neither.
+function positionParts(position: Position | null): MultipartPart[] {
+  if (!position) return [];
+  return [
+    { name: 'latitude', value: numberText(position.latitude) },
+    { name: 'longitude', value: numberText(position.longitude) },
+  ];
+}
+
 /** The multipart parts of a report, in the order the backend reads them. */
 export function buildReportParts(values: ReportValues): MultipartPart[] {
   return [
@@ -69,8 +79,7 @@ export function buildReportParts(values: ReportValues): MultipartPart[] {
     { name: 'title', value: textOrNA(values.title) },
     { name: 'description', value: textOrNA(values.description) },
     ...(values.severity === null ? [] : [{ name: 'severity', value: values.severity }]),
-    { name: 'latitude', value: numberText(values.position.latitude) },
-    { name: 'longitude', value: numberText(values.position.longitude) },
+    ...positionParts(values.position),
     { name: 'answers', value: answersText(values.answers) },
     ...values.images.map((asset, index) => ({ name: 'images', file: imagePart(asset, index) })),
     ...values.documents.map((asset) => ({ name: 'files', file: documentPart(asset) })),

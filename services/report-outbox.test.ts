@@ -11,6 +11,7 @@ import {
   readOutbox,
   removeLeftoverFiles,
   saveReportToOutbox,
+  saveUrgentReport,
   sendOutbox,
   sendOutboxReport,
   type OutboxDraft,
@@ -250,6 +251,44 @@ describe('sending the outbox', () => {
 
     expect(posts()).toHaveLength(0);
     expect(await AsyncStorage.getItem(REPORT_OUTBOX_KEY)).toBe('[{"broken":');
+  });
+});
+
+describe('urgent reports', () => {
+  it('keeps each after the urgent ones before it and ahead of the rest, under its own key, and sends them alone first', async () => {
+    await saveReportToOutbox(draft('Broken lock'));
+    expect(await saveUrgentReport(draft('First emergency'), 'key-1')).toBe(true);
+    await saveReportToOutbox(draft('Gate open'));
+    expect(await saveUrgentReport(draft('Second emergency'), 'key-2')).toBe(true);
+
+    expect((await stored()).map((r) => [r.heading, r.urgent ?? false])).toEqual([
+      ['First emergency', true],
+      ['Second emergency', true],
+      ['Broken lock', false],
+      ['Gate open', false],
+    ]);
+    expect((await stored()).slice(0, 2).map((r) => r.clientReportId)).toEqual(['key-1', 'key-2']);
+
+    fakeApi.on(INCIDENTS, accepted);
+    expect(await sendOutbox('urgent')).toBe(2);
+    expect(postedTitles()).toEqual(['First emergency', 'Second emergency']);
+    expect(postedParts(0).at(-1)).toEqual({ name: 'clientReportId', value: 'key-1' });
+    expect((await stored()).map((r) => r.heading)).toEqual(['Broken lock', 'Gate open']);
+  });
+
+  it('is stored once when saved again under its key', async () => {
+    expect(await saveUrgentReport(draft('Emergency'), 'key-1')).toBe(true);
+    expect(await saveUrgentReport(draft('Emergency'), 'key-1')).toBe(true);
+
+    expect((await stored()).map((r) => r.clientReportId)).toEqual(['key-1']);
+  });
+
+  it('reads a stored outbox whose urgent mark is anything but true as unreadable', async () => {
+    const text =
+      '[{"clientReportId":"a","savedAt":1,"endpoint":"/incidents","heading":"x","parts":[],"error":null,"urgent":"yes"}]';
+    await AsyncStorage.setItem(REPORT_OUTBOX_KEY, text);
+
+    expect(await readOutbox()).toEqual({ kind: 'unreadable' });
   });
 });
 

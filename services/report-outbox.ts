@@ -16,8 +16,11 @@ export {
 
 export const {
   subscribeOutbox,
+  subscribeOutboxSent,
+  newClientReportId,
   readOutbox,
   saveReportToOutbox,
+  saveUrgentReport,
   sendOutbox,
   sendOutboxReport,
   deleteOutboxReport,

@@ -1,7 +1,7 @@
 import { getApiProblem } from '@/api/problem';
 import { postReport, type ReportEndpoint } from '@/api/reports';
 import { toMultipartBody } from '@/platform/multipart-body';
-import type { MultipartBody } from '@/platform/multipart-body.types';
+import type { MultipartBody, MultipartPart } from '@/platform/multipart-body.types';
 
 import { buildReportParts, type ReportValues } from './report-body';
 
@@ -18,17 +18,25 @@ export type SubmitOutcome =
   | { kind: 'unreadable' };
 
 /** Posts one report to the profile's endpoint; never throws. */
-export async function submitReport(
+export function submitReport(
   profile: { endpoint: ReportEndpoint },
   values: ReportValues,
 ): Promise<SubmitOutcome> {
+  return postReportParts(profile.endpoint, buildReportParts(values));
+}
+
+/** Posts report parts as built (an emergency's carry its key besides); never throws. */
+export async function postReportParts(
+  endpoint: ReportEndpoint,
+  parts: readonly MultipartPart[],
+): Promise<SubmitOutcome> {
   let body: MultipartBody;
   try {
-    body = await toMultipartBody(buildReportParts(values));
+    body = await toMultipartBody(parts);
   } catch {
     return { kind: 'unreadable' };
   }
-  return postReportBody(profile.endpoint, body);
+  return postReportBody(endpoint, body);
 }
 
 /** Posts a report body already built (as the outbox builds it); never throws. */

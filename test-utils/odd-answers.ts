@@ -34,6 +34,8 @@ const FIELD_NAMES = [
   'city',
   'state',
   'radiusLimit',
+  'latitude',
+  'longitude',
   'checkpoints',
   'checkpointName',
   'checkpointCode',
@@ -235,6 +237,8 @@ const SITE = {
   city: 'Pune',
   state: 'MH',
   radiusLimit: 150,
+  latitude: 18.5204,
+  longitude: 73.8567,
   checkpoints: [
     {
       _id: 'c1',

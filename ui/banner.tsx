@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from './icon-name';
@@ -31,7 +31,7 @@ export function Banner({ icon, tone = 'accent', lead, children, onPress, style }
   const frame = [styles.banner, styles[tone], style];
   const content = (
     <>
-      <MaterialCommunityIcons name={icon} size={20} color={ink} />
+      <Icon name={icon} size={20} color={ink} />
       <Text style={[styles.text, tone === 'danger' && styles.dangerText]}>
         {lead !== undefined && <Text style={styles.lead}>{lead}</Text>}
         {children}
@@ -47,7 +47,7 @@ export function Banner({ icon, tone = 'accent', lead, children, onPress, style }
         style={[frame, styles.pressable]}
       >
         {content}
-        <MaterialCommunityIcons name="chevron-right" size={22} color={ink} />
+        <Icon name="chevron-right" size={22} color={ink} />
       </NamedPressable>
     );
   }

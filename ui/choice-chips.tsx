@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { useState, type ReactNode } from 'react';
 import {
   Platform,
@@ -125,11 +125,7 @@ export function ChoiceChips<K extends string>({
           onLayout={EQUAL[variant] ? (event) => widest.measure(choice.key, event) : undefined}
         >
           {choice.icon && (
-            <MaterialCommunityIcons
-              name={choice.icon}
-              size={icon.size}
-              color={colors[on ? icon.on : icon.off]}
-            />
+            <Icon name={choice.icon} size={icon.size} color={colors[on ? icon.on : icon.off]} />
           )}
           <Text style={[styles[`${variant}Text` as const], on && styles[`${variant}TextOn` as const]]}>
             {choice.label}
@@ -221,7 +217,7 @@ function EdgeHintedRow({ rowStyle, onSurface, children }: EdgeHintedRowProps) {
           importantForAccessibility="no-hide-descendants"
           testID="more-chips-hint"
         >
-          <MaterialCommunityIcons name="chevron-right" size={20} color={colors.textMuted} />
+          <Icon name="chevron-right" size={20} color={colors.textMuted} />
         </View>
       )}
     </>

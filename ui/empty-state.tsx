@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from './icon-name';
@@ -43,7 +43,7 @@ export function EmptyState({
   return (
     <View style={[styles.box, style]}>
       {'icon' in art ? (
-        <MaterialCommunityIcons name={art.icon} size={artSize} color={t.colors[ART[tone]]} />
+        <Icon name={art.icon} size={artSize} color={t.colors[ART[tone]]} />
       ) : (
         <Text style={{ fontSize: artSize }}>{art.glyph}</Text>
       )}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from './icon-name';
@@ -35,7 +35,7 @@ export function IconButton({
 }: IconButtonProps) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const glyph = <MaterialCommunityIcons name={icon} size={size} color={color ?? colors.accent} />;
+  const glyph = <Icon name={icon} size={size} color={color ?? colors.accent} />;
   return (
     <Pressable
       accessibilityRole="button"

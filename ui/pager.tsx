@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { Pressable, Text, View } from 'react-native';
 
 import type { PagerRow } from './paging';
@@ -48,7 +48,7 @@ function PagerButton({ icon, label, enabled, onPress }: PagerButtonProps) {
       onPress={onPress}
       style={[styles.button, !enabled && styles.dimmed]}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={colors.accent} />
+      <Icon name={icon} size={20} color={colors.accent} />
     </Pressable>
   );
 }

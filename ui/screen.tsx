@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -98,7 +98,7 @@ function HeaderBar({ title }: { title: string }) {
         onPress={leaveScreen}
         style={styles.barBack}
       >
-        <MaterialCommunityIcons name="arrow-left" size={24} color={colors.onChrome} />
+        <Icon name="arrow-left" size={24} color={colors.onChrome} />
       </Pressable>
       <Text style={styles.barTitle} {...heading(1)}>
         {title.toUpperCase()}

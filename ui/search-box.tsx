@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { TOUCH_TARGET } from './theme';
@@ -18,7 +18,7 @@ export function SearchBox({ value, placeholder, label, onChange }: Props) {
   const { colors } = useTheme();
   return (
     <View style={styles.search}>
-      <MaterialCommunityIcons name="magnify" size={18} color={colors.textMuted} />
+      <Icon name="magnify" size={18} color={colors.textMuted} />
       <TextInput
         accessibilityLabel={label}
         placeholder={placeholder}
@@ -36,7 +36,7 @@ export function SearchBox({ value, placeholder, label, onChange }: Props) {
           onPress={() => onChange('')}
           style={styles.clear}
         >
-          <MaterialCommunityIcons name="close-circle" size={18} color={colors.textFaint} />
+          <Icon name="close-circle" size={18} color={colors.textFaint} />
         </Pressable>
       )}
     </View>

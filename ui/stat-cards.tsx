@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { Text, View } from 'react-native';
 
 import type { IconName } from './icon-name';
@@ -29,7 +29,7 @@ export function StatTile({ icon, label, value, line, valueTestID, onPress }: Sta
       style={styles.tile}
     >
       <View style={styles.tileHead}>
-        <MaterialCommunityIcons name={icon} size={16} color={colors.accent} />
+        <Icon name={icon} size={16} color={colors.accent} />
         <Text style={styles.tileLabel}>{label.toUpperCase()}</Text>
       </View>
       <Text style={styles.tileValue} testID={valueTestID}>
@@ -61,12 +61,12 @@ export function StatCard({ icon, value, label, onPress, wide = false }: StatCard
       onPress={onPress}
       style={[styles.card, !wide && styles.half]}
     >
-      <MaterialCommunityIcons name={icon} size={26} color={colors.accent} />
+      <Icon name={icon} size={26} color={colors.accent} />
       <View style={styles.cardBody}>
         <Text style={styles.cardValue}>{value}</Text>
         <Text style={styles.cardLabel}>{label.toUpperCase()}</Text>
       </View>
-      {wide && <MaterialCommunityIcons name="chevron-right" size={24} color={colors.textFaint} />}
+      {wide && <Icon name="chevron-right" size={24} color={colors.textFaint} />}
     </NamedPressable>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
@@ -106,7 +106,7 @@ function ChartCard({ icon, title, line, onPress, children }: ChartCardProps) {
   return (
     <Card padding={2} gap={2} style={styles.chartCard} {...opens}>
       <View style={styles.chartHead}>
-        <MaterialCommunityIcons name={icon} size={22} color={colors.accent} />
+        <Icon name={icon} size={22} color={colors.accent} />
         <View>
           <Text style={styles.chartTitle}>{title}</Text>
           <Text style={styles.chartLine}>{line}</Text>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
@@ -24,7 +24,7 @@ export function QuickAction({ icon, title, line, onPress }: QuickActionProps) {
   const { colors } = useTheme();
   return (
     <Card onPress={onPress} accessibilityLabel={title} padding={3} gap={1} style={styles.action}>
-      <MaterialCommunityIcons name={icon} size={26} color={colors.accent} />
+      <Icon name={icon} size={26} color={colors.accent} />
       <Text style={styles.actionTitle}>{title}</Text>
       <Text style={styles.actionLine}>{line}</Text>
     </Card>

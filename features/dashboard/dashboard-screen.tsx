@@ -15,6 +15,7 @@ import { makeStyles, useTheme } from '@/ui/use-theme';
 import { DashboardBanner } from './dashboard-banner';
 import { NOT_LOADED } from './dashboard-stats';
 import { QuickAction, SectionTitle, SyncCard } from './dashboard-cards';
+import { EmergencyCard } from './emergency-card';
 import { NextScanCard } from './next-scan-card';
 import { SiteOverview } from './site-overview';
 import { useDashboardStats } from './use-dashboard-stats';
@@ -64,6 +65,7 @@ export function DashboardScreen() {
 
       <SectionTitle title="⚡ Operational Actions" />
       <QuickActions />
+      <EmergencyCard />
 
       <SectionTitle title="📊 Patrol Logs & Analytics" />
       <StatTiles stats={stats} sites={sites} />

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { router, useIsFocused } from 'expo-router';
 import { Text, View } from 'react-native';
 
@@ -31,7 +31,7 @@ export function NextScanCard() {
       accessibilityLabel={['Next Scan', where, state].filter(Boolean).join(', ')}
       style={styles.card}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={open ? 'clock-alert-outline' : 'calendar-clock'}
         size={26}
         color={open ? colors.danger : colors.accent}

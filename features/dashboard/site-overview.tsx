@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { Site } from '@/api/records';
@@ -79,7 +79,7 @@ function ViewAllButton({ count, onPress }: { count: number; onPress: () => void 
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.viewAll}>
       <Text style={styles.viewAllText}>{text}</Text>
-      <MaterialCommunityIcons name="arrow-right" size={18} color={colors.accent} />
+      <Icon name="arrow-right" size={18} color={colors.accent} />
     </Pressable>
   );
 }

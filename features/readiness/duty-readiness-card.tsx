@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { router } from 'expo-router';
 import { Text, View } from 'react-native';
 
@@ -24,7 +24,7 @@ export function DutyReadinessCard() {
       accessibilityLabel="Duty Readiness"
       style={styles.card}
     >
-      <MaterialCommunityIcons name={ready ? 'shield-check' : 'shield-alert'} size={26} color={tint} />
+      <Icon name={ready ? 'shield-check' : 'shield-alert'} size={26} color={tint} />
       <View style={styles.body}>
         <Text style={styles.title}>Duty Readiness</Text>
         <Text style={[styles.summary, { color: tint }]}>{summary}</Text>

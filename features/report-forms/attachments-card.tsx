@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DocumentAsset, ImageAsset } from '@/platform/pickers';
@@ -77,7 +77,7 @@ function DocumentRow({ document, number, onRemove }: DocumentRowProps) {
   const { colors } = useTheme();
   return (
     <View style={styles.documentRow}>
-      <MaterialCommunityIcons name="file-check-outline" size={20} color={colors.success} />
+      <Icon name="file-check-outline" size={20} color={colors.success} />
       <Text style={styles.documentText} numberOfLines={1} ellipsizeMode="tail">
         {documentLine(document)}
       </Text>
@@ -104,7 +104,7 @@ function RemoveMark({
       onPress={onPress}
       style={[styles.remove, style]}
     >
-      <MaterialCommunityIcons name="close-circle" size={22} color={colors.danger} />
+      <Icon name="close-circle" size={22} color={colors.danger} />
     </Pressable>
   );
 }
@@ -114,7 +114,7 @@ function PickButton({ icon, text, onPress }: { icon: IconName; text: string; onP
   const { colors } = useTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.pick}>
-      <MaterialCommunityIcons name={icon} size={20} color={colors.accent} />
+      <Icon name={icon} size={20} color={colors.accent} />
       <Text style={styles.pickText}>{text}</Text>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Question } from '@/api/records';
@@ -59,7 +59,7 @@ function AnswerButton({ answer, number, chosen, onPress }: AnswerButtonProps) {
       onPress={onPress}
       style={[styles.answer, chosen && (yes ? styles.yesChosen : styles.noChosen)]}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={yes ? 'check-circle' : 'close-circle'}
         size={18}
         color={chosen ? colors[yes ? 'onSuccess' : 'onDanger'] : colors.textMuted}

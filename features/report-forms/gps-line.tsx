@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { Text, View } from 'react-native';
 
 import type { Position } from '@/services/report-body';
@@ -12,7 +12,7 @@ export function GpsLine({ location }: { location: Position | null }) {
   const { colors } = useTheme();
   return (
     <View style={styles.line}>
-      <MaterialCommunityIcons
+      <Icon
         name={location ? 'map-marker-check' : 'map-marker-alert'}
         size={18}
         color={location ? colors.success : colors.warning}

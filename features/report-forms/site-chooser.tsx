@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Site } from '@/api/records';
@@ -35,11 +35,7 @@ export function SiteChooser({ sites, siteId, placeholder, menuOpen, onToggle, on
         style={styles.chooser}
       >
         <Text style={chosen ? styles.siteText : styles.placeholderText}>{text}</Text>
-        <MaterialCommunityIcons
-          name={menuOpen ? 'chevron-up' : 'chevron-down'}
-          size={22}
-          color={colors.textMuted}
-        />
+        <Icon name={menuOpen ? 'chevron-up' : 'chevron-down'} size={22} color={colors.textMuted} />
       </Pressable>
       {menuOpen && (
         <View style={styles.menu} testID="site-menu">

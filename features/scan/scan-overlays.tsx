@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Card } from '@/ui/card';
@@ -42,7 +42,7 @@ export function AimLayer({ fixState, torch, onTorch }: AimLayerProps) {
           accessibilityLabel={gps}
           testID="gps-status"
         >
-          <MaterialCommunityIcons name={gpsIcon} size={18} color={colors.onChrome} />
+          <Icon name={gpsIcon} size={18} color={colors.onChrome} />
           <Text style={styles.gpsText}>{gps}</Text>
         </View>
         <Pressable
@@ -53,7 +53,7 @@ export function AimLayer({ fixState, torch, onTorch }: AimLayerProps) {
           onPress={onTorch}
           style={[styles.torch, torch && styles.torchOn]}
         >
-          <MaterialCommunityIcons
+          <Icon
             name={torch ? 'flashlight' : 'flashlight-off'}
             size={24}
             color={torch ? colors.chrome : colors.onChrome}
@@ -88,7 +88,7 @@ export function ScanResultLayer({ outcome }: { outcome: ScanOutcome }) {
       <View accessibilityRole="alert" testID="scan-result" style={styles.cardBox}>
         <Card radius="3xl" padding={6} gap={2} style={styles.card}>
           <View style={[styles.disc, { backgroundColor: tint }]}>
-            <MaterialCommunityIcons
+            <Icon
               name={success ? 'check-circle' : 'alert-circle'}
               size={44}
               color={success ? colors.onSuccess : colors.onDanger}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useIsFocused } from 'expo-router';
 import { Image, Pressable, Text, View } from 'react-native';
 
@@ -23,7 +23,7 @@ export function SlotCard({ slot, onScan }: Props) {
     <Card gap={3}>
       <View style={styles.badges}>
         <View style={[styles.badge, styles.timeBadge]}>
-          <MaterialCommunityIcons name="clock-outline" size={14} color={colors.accent} />
+          <Icon name="clock-outline" size={14} color={colors.accent} />
           <Text style={styles.timeText}>{slotTimes(slot)}</Text>
         </View>
         {badge && (
@@ -44,7 +44,7 @@ export function SlotCard({ slot, onScan }: Props) {
           />
         ) : (
           <View style={[styles.qr, styles.noQr]} testID="qr-missing">
-            <MaterialCommunityIcons name="qrcode-remove" size={40} color={colors.textFaint} />
+            <Icon name="qrcode-remove" size={40} color={colors.textFaint} />
           </View>
         )}
         <View style={styles.details}>
@@ -64,7 +64,7 @@ export function SlotCard({ slot, onScan }: Props) {
         onPress={onScan}
         style={styles.scanButton}
       >
-        <MaterialCommunityIcons name="qrcode-scan" size={18} color={colors.onAccent} />
+        <Icon name="qrcode-scan" size={18} color={colors.onAccent} />
         <Text style={styles.scanText}>Go to Scanner</Text>
       </Pressable>
     </Card>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -22,7 +22,7 @@ export function DeviceGate() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.ring}>
-        <MaterialCommunityIcons name="cellphone-lock" size={50} color={colors.caution} />
+        <Icon name="cellphone-lock" size={50} color={colors.caution} />
       </View>
       <Text style={styles.title} {...heading(1)}>
         Register Device First
@@ -85,7 +85,7 @@ function DeviceImeiCard() {
         onPress={handleCopy}
         style={[styles.button, copied ? styles.copiedFill : styles.copyFill]}
       >
-        <MaterialCommunityIcons name={copied ? 'check' : 'content-copy'} size={16} color={copyInk} />
+        <Icon name={copied ? 'check' : 'content-copy'} size={16} color={copyInk} />
         <Text style={[styles.buttonText, { color: copyInk }]}>{copied ? 'COPIED!' : 'COPY UNIQUE ID'}</Text>
       </Pressable>
       <Pressable
@@ -100,7 +100,7 @@ function DeviceImeiCard() {
           <ActivityIndicator size="small" color={colors.onCaution} />
         ) : (
           <>
-            <MaterialCommunityIcons name="refresh" size={18} color={colors.onCaution} />
+            <Icon name="refresh" size={18} color={colors.onCaution} />
             <Text style={[styles.buttonText, { color: colors.onCaution }]}>CHECK STATUS</Text>
           </>
         )}

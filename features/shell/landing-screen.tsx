@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
@@ -53,7 +53,7 @@ export function LandingScreen() {
         testID="landing-card"
         style={[styles.card, { opacity, transform: [{ translateY: offset }] }]}
       >
-        <MaterialCommunityIcons name="shield-check" size={72} color={colors.accentBright} />
+        <Icon name="shield-check" size={72} color={colors.accentBright} />
         <Text style={styles.title} {...heading(1)}>
           Tavro AI Powered
         </Text>
@@ -68,7 +68,7 @@ export function LandingScreen() {
           onPress={() => router.push('/(tabs)')}
           style={[styles.button, { backgroundColor: action.fill }]}
         >
-          <MaterialCommunityIcons name={action.icon} size={20} color={action.ink} />
+          <Icon name={action.icon} size={20} color={action.ink} />
           <Text style={[styles.buttonText, { color: action.ink }]}>{action.text}</Text>
         </Pressable>
       </Animated.View>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { Tabs, useIsFocused, usePathname } from 'expo-router';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Text, View, type ColorValue } from 'react-native';
@@ -22,7 +22,7 @@ const LABEL_SCALE = 1.4;
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color }: { color: ColorValue }) {
-    return <MaterialCommunityIcons name={name} size={24} color={color} />;
+    return <Icon name={name} size={24} color={color} />;
   };
 }
 
@@ -49,7 +49,7 @@ function ScheduleButton({ focused }: { focused: boolean }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.scheduleButton, focused ? styles.scheduleShown : styles.scheduleIdle]}>
-      <MaterialCommunityIcons name="calendar-clock" size={28} color={colors.onDanger} />
+      <Icon name="calendar-clock" size={28} color={colors.onDanger} />
     </View>
   );
 }

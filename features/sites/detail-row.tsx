@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/ui/use-theme';
@@ -11,7 +11,7 @@ export function DetailRow({ icon, label, value }: GpsRow) {
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={20} color={colors.accent} />
+      <Icon name={icon} size={20} color={colors.accent} />
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value} selectable accessibilityLabel={`${label}: ${value}`}>
         {value}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { LocationFix } from '@/platform/location';
@@ -22,7 +22,7 @@ export function GpsDetailsScreen() {
     <Screen scroll header={{ look: 'bar', title: 'GPS Details' }} contentStyle={styles.content}>
       <Card radius="2xl" padding={4.5}>
         <View style={styles.cardHead}>
-          <MaterialCommunityIcons name="satellite-variant" size={32} color={colors.accent} />
+          <Icon name="satellite-variant" size={32} color={colors.accent} />
           <View style={styles.cardHeadText}>
             <Text style={styles.title} {...heading(2)}>
               Current Location Details
@@ -45,7 +45,7 @@ export function GpsDetailsScreen() {
           <ActivityIndicator size="small" color={colors.onAccent} />
         ) : (
           <>
-            <MaterialCommunityIcons name="refresh" size={18} color={colors.onAccent} />
+            <Icon name="refresh" size={18} color={colors.onAccent} />
             <Text style={styles.buttonText}>Refresh Location</Text>
           </>
         )}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -47,11 +47,7 @@ export function SiteItem({ site }: { site: Site }) {
           <Text style={styles.detail}>{siteLocationLine(site)}</Text>
           <Text style={styles.detail}>{siteFenceLine(site)}</Text>
         </View>
-        <MaterialCommunityIcons
-          name={expanded ? 'chevron-up' : 'chevron-down'}
-          size={24}
-          color={colors.textMuted}
-        />
+        <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={colors.textMuted} />
       </NamedPressable>
       {expanded &&
         (checkpoints.length > 0 ? (
@@ -75,7 +71,7 @@ function CheckpointEntry({ checkpoint }: { checkpoint: Checkpoint }) {
   return (
     <View style={styles.checkpoint}>
       <View style={styles.checkpointHead}>
-        <MaterialCommunityIcons name="qrcode-scan" size={16} color={colors.accent} />
+        <Icon name="qrcode-scan" size={16} color={colors.accent} />
         <Text style={styles.checkpointName}>{checkpointTitle(checkpoint)}</Text>
         <Text style={styles.checkpointCode}>{checkpoint.checkpointCode ?? ''}</Text>
       </View>

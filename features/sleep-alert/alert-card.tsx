@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
@@ -13,7 +13,7 @@ export function AlertCard({ icon, title, children }: { icon: IconName; title: st
   return (
     <Card gap={2.5}>
       <View style={styles.cardHead}>
-        <MaterialCommunityIcons name={icon} size={18} color={colors.accent} />
+        <Icon name={icon} size={18} color={colors.accent} />
         <Text style={styles.cardTitle}>{title.toUpperCase()}</Text>
       </View>
       {children}

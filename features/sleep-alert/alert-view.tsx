@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { Animated, Text, View } from 'react-native';
 
 import type { Site } from '@/api/records';
@@ -36,7 +36,7 @@ function AlertBanner({ pulse }: { pulse: Animated.Value }) {
   const { colors } = useTheme();
   return (
     <Animated.View style={[styles.banner, { transform: [{ scale: pulse }] }]} testID="alert-banner">
-      <MaterialCommunityIcons name="alert-decagram" size={26} color={colors.onDanger} />
+      <Icon name="alert-decagram" size={26} color={colors.onDanger} />
       <Text style={styles.bannerText}>{'Vigilance Alert Active'.toUpperCase()}</Text>
     </Animated.View>
   );

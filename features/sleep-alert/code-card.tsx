@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { TOUCH_TARGET } from '@/ui/theme';
@@ -65,7 +65,7 @@ export function CodeCard({
         onPress={onBypass}
         style={[styles.bypass, isSubmitting && styles.disabled]}
       >
-        <MaterialCommunityIcons name="shield-alert-outline" size={18} color={colors.warning} />
+        <Icon name="shield-alert-outline" size={18} color={colors.warning} />
         <Text style={styles.bypassText}>Generate Dynamic Anti-Sleep Code</Text>
       </Pressable>
       <Text style={styles.note}>Note: Bypass is logged instantly and marked as a duty deviation.</Text>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Card } from '@/ui/card';
@@ -67,14 +67,14 @@ function StatusView({ icon, look, title, subtitle, info, action, onAction }: Sta
   return (
     <View style={styles.status}>
       <View style={[styles.circle, { backgroundColor: colors[look.ring] }]}>
-        <MaterialCommunityIcons name={icon} size={56} color={colors[look.tint]} />
+        <Icon name={icon} size={56} color={colors[look.tint]} />
       </View>
       <Text style={styles.statusTitle} {...heading(2)}>
         {title}
       </Text>
       <Text style={[styles.statusSubtitle, { color: colors[look.tint] }]}>{subtitle.toUpperCase()}</Text>
       <Card radius="lg" style={styles.info}>
-        <MaterialCommunityIcons name="information" size={20} color={colors.accent} />
+        <Icon name="information" size={20} color={colors.accent} />
         <Text style={styles.infoText}>{info}</Text>
       </Card>
       <Pressable
@@ -83,7 +83,7 @@ function StatusView({ icon, look, title, subtitle, info, action, onAction }: Sta
         onPress={onAction}
         style={[styles.action, { backgroundColor: colors[look.fill] }]}
       >
-        <MaterialCommunityIcons name="sync" size={18} color={colors[look.onFill]} />
+        <Icon name="sync" size={18} color={colors[look.onFill]} />
         <Text style={[styles.actionText, { color: colors[look.onFill] }]}>{action}</Text>
       </Pressable>
     </View>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
@@ -68,7 +68,7 @@ export function SyncedBadge() {
   const { colors } = useTheme();
   return (
     <View style={styles.synced}>
-      <MaterialCommunityIcons name="cloud-check" size={11} color={colors.accent} />
+      <Icon name="cloud-check" size={11} color={colors.accent} />
       <Text style={styles.syncedText}>SYNCED</Text>
     </View>
   );
@@ -145,7 +145,7 @@ export function FileChips({ paths }: { paths: string[] }) {
             onPress={open}
             style={styles.fileChip}
           >
-            <MaterialCommunityIcons name="file-document-outline" size={14} color={colors.accent} />
+            <Icon name="file-document-outline" size={14} color={colors.accent} />
             <Text style={styles.fileText}>{label}</Text>
           </Pressable>
         );
