@@ -1,1 +1,1 @@
-export { nextScan, nextScanLine, type NextScan } from './slot-state';
+export { nextScan, nextScanLine } from './slot-state';
