@@ -30,7 +30,9 @@ for (const dir of SOURCE_DIRS)
     for (const [, name] of readFileSync(file, 'utf8').matchAll(/['"]([a-z0-9-]+)['"]/g))
       if (Object.hasOwn(fullMap, name)) names.add(name);
 
-const lines = [...names].sort().map((name) => `  '${name}': ${fullMap[name]},`);
+// Keys quoted only where needed, as Prettier writes them.
+const key = (name) => (/^[a-z]\w*$/.test(name) ? name : `'${name}'`);
+const lines = [...names].sort().map((name) => `  ${key(name)}: ${fullMap[name]},`);
 writeFileSync(
   OUTPUT,
   `// Written by scripts/icon-glyphs.mjs from the names quoted in ${SOURCE_DIRS.join('/ and ')}/.\n` +
