@@ -133,18 +133,18 @@ const problems = withPrebuiltAndroid((android) => {
   const found = [];
   const main = join(android, 'app', 'src', 'main');
   const res = join(main, 'res');
-  for (const spec of IMAGES) {
-    const expected = cellMeans(readPng(readFileSync(join(ROOT, spec.from.file))));
+  for (const resource of IMAGES) {
+    const expected = cellMeans(readPng(readFileSync(join(ROOT, resource.from.file))));
     for (const [density, scale] of Object.entries(DENSITIES)) {
-      const file = `${spec.kind}-${density}/${spec.name}`;
+      const file = `${resource.kind}-${density}/${resource.name}`;
       const path = join(res, file);
       if (!existsSync(path)) {
         found.push(`${file} is missing`);
         continue;
       }
       const image = readPng(readFileSync(path));
-      for (const problem of imageProblems(image, expected, spec, spec.dp * scale)) {
-        found.push(`${file} (from ${spec.from.file}) ${problem}`);
+      for (const problem of imageProblems(image, expected, resource, resource.dp * scale)) {
+        found.push(`${file} (from ${resource.from.file}) ${problem}`);
       }
     }
   }

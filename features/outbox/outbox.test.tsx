@@ -103,7 +103,7 @@ describe('saving a report to the outbox', () => {
     expect(jest.mocked(keepFile)).toHaveBeenCalledWith(report.clientReportId, 7, 'file:///cache/IMG_7.jpg');
   });
 
-  it('is not offered after a rejection, which keeps the Part toast with the backend text', async () => {
+  it('is not offered after a rejection, which keeps the failure toast with the backend text', async () => {
     fakeApi.on('POST /incidents', { reject: 400, body: { error: 'title is too long' } });
     await fillAndSubmit();
 
