@@ -1,6 +1,6 @@
-import { Icon } from './icon';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from './icon';
 import type { IconName } from './icon-name';
 import { NamedPressable } from './named-pressable';
 import { TOUCH_TARGET } from './theme';

@@ -1,4 +1,3 @@
-import { Icon } from './icon';
 import { useState, type ReactNode } from 'react';
 import {
   Platform,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from './icon';
 import type { IconName } from './icon-name';
 import { NamedPressable } from './named-pressable';
 import { TOUCH_TARGET, type ColorRole } from './theme';

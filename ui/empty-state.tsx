@@ -1,6 +1,6 @@
-import { Icon } from './icon';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from './icon';
 import type { IconName } from './icon-name';
 import type { ColorRole, FontSizeStep } from './theme';
 import { makeStyles, useTheme } from './use-theme';

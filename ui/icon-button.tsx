@@ -1,6 +1,6 @@
-import { Icon } from './icon';
 import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from './icon';
 import type { IconName } from './icon-name';
 import { TOUCH_TARGET } from './theme';
 import { makeStyles, useTheme } from './use-theme';

@@ -1,6 +1,6 @@
-import { Icon } from './icon';
 import { Pressable, Text, View } from 'react-native';
 
+import { Icon } from './icon';
 import type { PagerRow } from './paging';
 import { TOUCH_TARGET } from './theme';
 import { makeStyles, useTheme } from './use-theme';

@@ -1,4 +1,3 @@
-import { Icon } from './icon';
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -12,6 +11,7 @@ import {
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { heading } from './heading';
+import { Icon } from './icon';
 import { leaveScreen } from './leave-screen';
 import { useStatusBarOver } from './status-bar';
 import { TOUCH_TARGET } from './theme';

@@ -1,6 +1,6 @@
-import { Icon } from './icon';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { Icon } from './icon';
 import { TOUCH_TARGET } from './theme';
 import { makeStyles, useTheme } from './use-theme';
 

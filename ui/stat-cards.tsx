@@ -1,6 +1,6 @@
-import { Icon } from './icon';
 import { Text, View } from 'react-native';
 
+import { Icon } from './icon';
 import type { IconName } from './icon-name';
 import { NamedPressable } from './named-pressable';
 import { makeStyles, useTheme } from './use-theme';

@@ -1,4 +1,3 @@
-import { Icon } from '@/ui/icon';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import type { AnalyticsPeriod, AnalyticsRecord } from '@/api/analytics';
 import { Card } from '@/ui/card';
 import { EmptyState } from '@/ui/empty-state';
+import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon-name';
 import { StatCard } from '@/ui/stat-cards';
 import { makeStyles, useTheme } from '@/ui/use-theme';

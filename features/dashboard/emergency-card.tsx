@@ -1,7 +1,7 @@
-import { Icon } from '@/ui/icon';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Card } from '@/ui/card';
+import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon-name';
 import { hoursAndMinutes } from '@/ui/local-time';
 import { TOUCH_TARGET, type ColorRole } from '@/ui/theme';

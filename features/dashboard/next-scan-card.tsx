@@ -1,10 +1,10 @@
-import { Icon } from '@/ui/icon';
 import { router, useIsFocused } from 'expo-router';
 import { Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/auth-context';
 import { nextScan, nextScanLine } from '@/features/schedule';
 import { Card } from '@/ui/card';
+import { Icon } from '@/ui/icon';
 import { checkpointTitle, siteTitle } from '@/ui/site-display';
 import { useNow } from '@/ui/use-now';
 import { makeStyles, useTheme } from '@/ui/use-theme';

@@ -1,10 +1,10 @@
-import { Icon } from '@/ui/icon';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { Site } from '@/api/records';
 import { Card } from '@/ui/card';
 import { CodeTag } from '@/ui/code-tag';
 import { EmptyState } from '@/ui/empty-state';
+import { Icon } from '@/ui/icon';
 import { siteClientLine, siteFenceLine, siteLocationLine } from '@/ui/site-display';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 

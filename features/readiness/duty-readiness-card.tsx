@@ -1,8 +1,8 @@
-import { Icon } from '@/ui/icon';
 import { router } from 'expo-router';
 import { Text, View } from 'react-native';
 
 import { Card } from '@/ui/card';
+import { Icon } from '@/ui/icon';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { attentionCount, readinessSummary } from './readiness-items';

@@ -1,9 +1,9 @@
-import { Icon } from '@/ui/icon';
 import { Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DocumentAsset, ImageAsset } from '@/platform/pickers';
 import { documentLine } from '@/services/report-attachments';
 import { Card } from '@/ui/card';
+import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon-name';
 import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';

@@ -1,9 +1,9 @@
-import { Icon } from '@/ui/icon';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Question } from '@/api/records';
 import type { YesNo } from '@/services/report-body';
 import { Card } from '@/ui/card';
+import { Icon } from '@/ui/icon';
 import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 

@@ -1,7 +1,7 @@
-import { Icon } from '@/ui/icon';
 import { Text, View } from 'react-native';
 
 import type { Position } from '@/services/report-body';
+import { Icon } from '@/ui/icon';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { gpsCapturedText } from './gps-text';

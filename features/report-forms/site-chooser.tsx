@@ -1,7 +1,7 @@
-import { Icon } from '@/ui/icon';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Site } from '@/api/records';
+import { Icon } from '@/ui/icon';
 import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 

@@ -1,9 +1,9 @@
-import { Icon } from '@/ui/icon';
 import { useIsFocused } from 'expo-router';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import type { ScanSlot } from '@/api/next-scan';
 import { Card } from '@/ui/card';
+import { Icon } from '@/ui/icon';
 import { checkpointTitle, siteTitle } from '@/ui/site-display';
 import { TOUCH_TARGET } from '@/ui/theme';
 import { useNow } from '@/ui/use-now';

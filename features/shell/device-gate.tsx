@@ -1,4 +1,3 @@
-import { Icon } from '@/ui/icon';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { describeFailure } from '@/api/problem';
 import { useAuth } from '@/auth/auth-context';
 import { copyText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
+import { Icon } from '@/ui/icon';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 import { heading } from '@/ui/heading';
 import { useStatusBarOver } from '@/ui/status-bar';

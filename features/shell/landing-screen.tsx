@@ -1,9 +1,9 @@
-import { Icon } from '@/ui/icon';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/auth-context';
+import { Icon } from '@/ui/icon';
 import { useNativeDriver } from '@/ui/motion';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 import { heading } from '@/ui/heading';

@@ -1,4 +1,3 @@
-import { Icon } from '@/ui/icon';
 import { Tabs, useIsFocused, usePathname } from 'expo-router';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Text, View, type ColorValue } from 'react-native';
@@ -8,6 +7,7 @@ import { useAuth } from '@/auth/auth-context';
 import { useWaitingAlert, WaitingAlertBanner } from '@/features/sleep-alert';
 import { Banner } from '@/ui/banner';
 import { HiddenWhenBlurred } from '@/ui/hidden-when-blurred';
+import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon-name';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 

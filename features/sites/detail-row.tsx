@@ -1,6 +1,6 @@
-import { Icon } from '@/ui/icon';
 import { Text, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import type { GpsRow } from './gps-rows';

@@ -1,9 +1,9 @@
-import { Icon } from '@/ui/icon';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { LocationFix } from '@/platform/location';
 import { Card } from '@/ui/card';
 import { EmptyState } from '@/ui/empty-state';
+import { Icon } from '@/ui/icon';
 import { Screen } from '@/ui/screen';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 

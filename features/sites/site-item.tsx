@@ -1,10 +1,10 @@
-import { Icon } from '@/ui/icon';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Checkpoint, Site } from '@/api/records';
 import { Card } from '@/ui/card';
 import { CodeTag } from '@/ui/code-tag';
+import { Icon } from '@/ui/icon';
 import { NamedPressable } from '@/ui/named-pressable';
 import {
   checkpointDutyLine,

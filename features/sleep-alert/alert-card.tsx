@@ -1,8 +1,8 @@
-import { Icon } from '@/ui/icon';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { Card } from '@/ui/card';
+import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon-name';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 

@@ -1,8 +1,8 @@
-import { Icon } from '@/ui/icon';
 import { Animated, Text, View } from 'react-native';
 
 import type { Site } from '@/api/records';
 import type { SleepAlert } from '@/api/sleep-alerts';
+import { Icon } from '@/ui/icon';
 import { timeOfDay } from '@/ui/local-time';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 

@@ -1,6 +1,6 @@
-import { Icon } from '@/ui/icon';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '@/ui/icon';
 import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 

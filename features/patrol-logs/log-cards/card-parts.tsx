@@ -1,4 +1,3 @@
-import { Icon } from '@/ui/icon';
 import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
@@ -6,6 +5,7 @@ import { getImageUrl } from '@/api/image-url';
 import type { AnswerEntry } from '@/api/log-records';
 import { openAddress } from '@/platform/open-address';
 import { Card } from '@/ui/card';
+import { Icon } from '@/ui/icon';
 import { TOUCH_TARGET, type ColorRole } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
