@@ -370,7 +370,7 @@ export const oddAnswersTo = (route: Route): fc.Arbitrary<unknown> =>
 
 const DEFAULT_SEED = 20260315;
 
-/** The seed and run count of a property test; `runs` is the default run's count. */
+/** A property test's random seed and run count; `runs` is the default run's count. */
 export function propertyRuns(runs: number): fc.Parameters<unknown> {
   const seed = Number(process.env.FC_SEED ?? DEFAULT_SEED);
   const factor = Number(process.env.FC_RUNS ?? 1);
