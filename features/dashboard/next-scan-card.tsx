@@ -1,10 +1,9 @@
 import { router, useIsFocused } from 'expo-router';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { useAuth } from '@/auth/auth-context';
 import { nextScan, nextScanLine } from '@/features/schedule';
-import { Card } from '@/ui/card';
-import { Icon } from '@/ui/icon';
+import { LinkCard } from '@/ui/link-card';
 import { checkpointTitle, siteTitle } from '@/ui/site-display';
 import { useNow } from '@/ui/use-now';
 import { makeStyles, useTheme } from '@/ui/use-theme';
@@ -25,33 +24,21 @@ export function NextScanCard() {
   const open = next?.state.kind === 'open';
 
   return (
-    <Card
-      padding={4}
-      onPress={() => router.push('/scan')}
+    <LinkCard
+      icon={open ? 'clock-alert-outline' : 'calendar-clock'}
+      iconColor={open ? colors.danger : colors.accent}
+      title="Next Scan"
       accessibilityLabel={['Next Scan', where, state].filter(Boolean).join(', ')}
-      style={styles.card}
+      onPress={() => router.push('/scan')}
     >
-      <Icon
-        name={open ? 'clock-alert-outline' : 'calendar-clock'}
-        size={26}
-        color={open ? colors.danger : colors.accent}
-      />
-      <View style={styles.body}>
-        <Text style={styles.title}>Next Scan</Text>
-        {where && <Text style={styles.where}>{where}</Text>}
-        <Text style={[styles.state, open && styles.due]}>{state}</Text>
-      </View>
-      <Text style={styles.chevron}>›</Text>
-    </Card>
+      {where && <Text style={styles.where}>{where}</Text>}
+      <Text style={[styles.state, open && styles.due]}>{state}</Text>
+    </LinkCard>
   );
 }
 
 const useStyles = makeStyles((t) => ({
-  card: { flexDirection: 'row', alignItems: 'center', gap: t.space[3] },
-  body: { flex: 1, gap: t.space[0.5] },
-  title: { fontSize: t.fontSize.lg, fontWeight: t.fontWeight.bold, color: t.colors.text },
   where: { fontSize: t.fontSize.sm, color: t.colors.textMuted },
   state: { fontSize: t.fontSize.md, fontWeight: t.fontWeight.bold, color: t.colors.accent },
   due: { color: t.colors.danger },
-  chevron: { fontSize: t.fontSize['5xl'], color: t.colors.textFaint },
 }));

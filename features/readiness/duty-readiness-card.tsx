@@ -1,8 +1,7 @@
 import { router } from 'expo-router';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-import { Card } from '@/ui/card';
-import { Icon } from '@/ui/icon';
+import { LinkCard } from '@/ui/link-card';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { attentionCount, readinessSummary } from './readiness-items';
@@ -18,26 +17,18 @@ export function DutyReadinessCard() {
   const tint = ready ? colors.success : colors.warning;
 
   return (
-    <Card
-      padding={4}
-      onPress={() => router.push('/readiness')}
+    <LinkCard
+      icon={ready ? 'shield-check' : 'shield-alert'}
+      iconColor={tint}
+      title="Duty Readiness"
       accessibilityLabel="Duty Readiness"
-      style={styles.card}
+      onPress={() => router.push('/readiness')}
     >
-      <Icon name={ready ? 'shield-check' : 'shield-alert'} size={26} color={tint} />
-      <View style={styles.body}>
-        <Text style={styles.title}>Duty Readiness</Text>
-        <Text style={[styles.summary, { color: tint }]}>{summary}</Text>
-      </View>
-      <Text style={styles.chevron}>›</Text>
-    </Card>
+      <Text style={[styles.summary, { color: tint }]}>{summary}</Text>
+    </LinkCard>
   );
 }
 
 const useStyles = makeStyles((t) => ({
-  card: { flexDirection: 'row', alignItems: 'center', gap: t.space[3] },
-  body: { flex: 1, gap: t.space[0.5] },
-  title: { fontSize: t.fontSize.lg, fontWeight: t.fontWeight.bold, color: t.colors.text },
   summary: { fontSize: t.fontSize.sm, fontWeight: t.fontWeight.semibold },
-  chevron: { fontSize: t.fontSize['5xl'], color: t.colors.textFaint },
 }));
