@@ -127,7 +127,7 @@ describe('request preparation', () => {
 
     const failure = await failureOf(client.get('/scans/stats'));
 
-    expect(getApiProblem(failure)).toEqual({ kind: 'network' });
+    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'no-answer' });
     expect(server.seen).toHaveLength(0);
   });
 });
@@ -176,7 +176,7 @@ describe('failure classification against a real server', () => {
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).message).toBe('Network Error');
     expect((failure as ApiError).response).toBeUndefined();
-    expect(getApiProblem(failure)).toEqual({ kind: 'network' });
+    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'no-answer' });
   });
 
   it('never puts request headers into the console text of a failure', async () => {
@@ -230,7 +230,7 @@ describe('answers as they are read', () => {
       createApiClient({ baseURL: server.origin, store: memoryStore() }).post('/scans', { qrToken: 'T1' }),
     );
 
-    expect(getApiProblem(failure)).toEqual({ kind: 'network' });
+    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'web-page' });
     expect((failure as ApiError).message).toBe(WEB_PAGE_MESSAGE);
     expect((failure as ApiError).response).toBeUndefined();
   });
@@ -296,7 +296,7 @@ describe('time limits', () => {
     expect(settled).toBe(false);
 
     jest.advanceTimersByTime(1);
-    expect(getApiProblem(await failure)).toEqual({ kind: 'network' });
+    expect(getApiProblem(await failure)).toEqual({ kind: 'network', cause: 'time-out' });
     expect(((await failure) as ApiError).message).toBe(`timeout of ${limit}ms exceeded`);
   });
 
@@ -312,7 +312,7 @@ describe('time limits', () => {
     const next = failureOf(client.get('/second'));
     expect((await second).url).toBe('/second');
     jest.advanceTimersByTime(50);
-    expect(getApiProblem(await next)).toEqual({ kind: 'network' });
+    expect(getApiProblem(await next)).toEqual({ kind: 'network', cause: 'time-out' });
   });
 });
 
@@ -322,6 +322,6 @@ describe('getApiProblem', () => {
     ['a plain error', new Error('boom')],
     ['a thrown text', 'boom'],
   ])('counts %s as a network failure', (_case, failure) => {
-    expect(getApiProblem(failure)).toEqual({ kind: 'network' });
+    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'no-answer' });
   });
 });

@@ -93,7 +93,9 @@ export function createApiClient({
         // The limit holds until the whole answer is in: a body that stops halfway fails too.
         text = await response.text();
       } catch {
-        throw new ApiError(timedOut ? `timeout of ${limit}ms exceeded` : NETWORK_ERROR_MESSAGE);
+        throw timedOut
+          ? new ApiError(`timeout of ${limit}ms exceeded`, undefined, 'time-out')
+          : new ApiError(NETWORK_ERROR_MESSAGE);
       }
       const data = parseBody(text);
       if (!response.ok) {
@@ -102,7 +104,7 @@ export function createApiClient({
           data,
         });
       }
-      if (isWebPage(response)) throw new ApiError(WEB_PAGE_MESSAGE);
+      if (isWebPage(response)) throw new ApiError(WEB_PAGE_MESSAGE, undefined, 'web-page');
       return { status: response.status, data: data as T };
     } finally {
       clearTimeout(timer);
