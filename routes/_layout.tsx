@@ -8,7 +8,7 @@ import { SplashScreenRelease } from '@/features/shell/splash-screen-release';
 import { DialogHost } from '@/platform/dialog';
 import { holdSplashScreen } from '@/platform/splash-screen';
 import { ToastHost } from '@/platform/toast';
-import { removeLeftoverFiles } from '@/services/report-outbox';
+import { removeLeftoverFiles } from '@/services/delivery/report-outbox';
 import { startScanAlerts } from '@/services/scan-alerts-start';
 import { useTheme } from '@/ui/use-theme';
 

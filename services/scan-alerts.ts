@@ -5,7 +5,7 @@ import type { Patrol } from '@/api/records';
 import * as notifications from '@/platform/notifications';
 import type { NotificationChannel } from '@/platform/notifications.types';
 
-import { createTurns } from './in-turn';
+import { createTurns } from './delivery/in-turn';
 import { startScanAlerts } from './scan-alerts-start';
 import { planScanReminders, reminderNotification } from './reminder-plan';
 

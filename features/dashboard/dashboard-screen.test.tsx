@@ -4,14 +4,14 @@ import { RefreshControl } from 'react-native';
 
 import type { ScanStats, User } from '@/api/records';
 import { getAndroidId } from '@/platform/android-id';
-import { syncOfflineScans } from '@/services/offline-queue';
+import { syncOfflineScans } from '@/services/delivery/offline-queue';
 import { registerForPushNotificationsAsync, scheduleScanAlerts } from '@/services/scan-alerts';
 import { fakeApi, untyped, type Reply, type Routes } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
-jest.mock('@/services/offline-queue', () => ({
+jest.mock('@/services/delivery/offline-queue', () => ({
   saveScanLocally: jest.fn(),
   syncOfflineScans: jest.fn(),
   subscribeToQueueLength: jest.fn(() => () => undefined),

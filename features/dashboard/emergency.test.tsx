@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { getCurrentFix } from '@/platform/location';
 import type { MultipartPart } from '@/platform/multipart-body.types';
 import { vibrate } from '@/platform/vibration';
-import { syncOfflineScans } from '@/services/offline-queue';
-import { refreshQueueStatus } from '@/services/queue-status';
-import { readOutbox } from '@/services/report-outbox';
+import { syncOfflineScans } from '@/services/delivery/offline-queue';
+import { refreshQueueStatus } from '@/services/delivery/queue-status';
+import { readOutbox } from '@/services/delivery/report-outbox';
 import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { reloadQuery } from '@/api/query-client';
 import { showToast } from '@/platform/toast';
-import { subscribeAutomaticSync, syncQueue } from '@/services/duty-sync';
+import { subscribeAutomaticSync, syncQueue } from '@/services/delivery/duty-sync';
 import { useLastUsable } from '@/ui/use-last-usable';
 
 import { dashboardStatsOptions, usableStats } from './dashboard-stats';

@@ -13,7 +13,7 @@ import {
   type EmergencyOutcome,
   type EmergencyReport,
   type KeptOutcome,
-} from '@/services/emergency-report';
+} from '@/services/delivery/emergency-report';
 import { hoursAndMinutes } from '@/ui/local-time';
 
 import { dashboardStatsOptions, usableStats } from './dashboard-stats';

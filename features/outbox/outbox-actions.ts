@@ -1,6 +1,6 @@
 import { showDialog } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
-import { deleteOutboxReport, sendOutboxReport, type OutboxReport } from '@/services/report-outbox';
+import { deleteOutboxReport, sendOutboxReport, type OutboxReport } from '@/services/delivery/report-outbox';
 
 /** Sends one report again and tells the guard how it went. */
 export async function sendAgain(report: OutboxReport): Promise<void> {

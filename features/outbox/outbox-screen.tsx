@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { clockTime } from '@/features/sync-status';
-import type { OutboxReport } from '@/services/report-outbox';
+import type { OutboxReport } from '@/services/delivery/report-outbox';
 import { Card } from '@/ui/card';
 import { Screen } from '@/ui/screen';
 import { TOUCH_TARGET } from '@/ui/theme';

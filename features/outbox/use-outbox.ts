@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { readOutbox, subscribeOutbox, type OutboxRead } from '@/services/report-outbox';
+import { readOutbox, subscribeOutbox, type OutboxRead } from '@/services/delivery/report-outbox';
 
 /** The stored outbox, read on focus and again after every change; null until the first read. */
 export function useOutbox(): OutboxRead | null {

@@ -9,7 +9,7 @@ import {
   readPermission,
   readScheduledReminders,
 } from '@/platform/readiness';
-import { refreshQueueStatus } from '@/services/queue-status';
+import { refreshQueueStatus } from '@/services/delivery/queue-status';
 
 import { UNREADABLE, type BackendState, type ReadinessSnapshot } from './readiness-items';
 

@@ -9,7 +9,7 @@ import {
   openLocationSettings,
 } from '@/platform/readiness';
 import { showToast } from '@/platform/toast';
-import { syncAutomatically } from '@/services/duty-sync';
+import { syncAutomatically } from '@/services/delivery/duty-sync';
 
 import type { ReadinessFix } from './readiness-items';
 

@@ -5,8 +5,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { onForeground } from '@/platform/app-activity';
 import { readOnline } from '@/platform/network';
 import * as readiness from '@/platform/readiness';
-import { saveScanLocally } from '@/services/offline-queue';
-import { saveReportToOutbox } from '@/services/report-outbox';
+import { saveScanLocally } from '@/services/delivery/offline-queue';
+import { saveReportToOutbox } from '@/services/delivery/report-outbox';
 import { deferred } from '@/test-utils/deferred';
 import { fakeApi, untyped } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';

@@ -1,4 +1,4 @@
-import type { SubmitOutcome } from '@/services/report-submission';
+import type { SubmitOutcome } from '@/services/delivery/report-submission';
 
 import { NO_ATTACHMENTS } from './attachment-lists';
 import {

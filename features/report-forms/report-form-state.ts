@@ -7,7 +7,7 @@ import {
   type Severity,
   type YesNo,
 } from '@/services/report-body';
-import type { SubmitOutcome } from '@/services/report-submission';
+import type { SubmitOutcome } from '@/services/delivery/report-submission';
 
 import type { AttachmentLists } from './attachment-lists';
 import { INITIAL_SEVERITY } from './report-profiles';

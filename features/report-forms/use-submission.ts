@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { Site } from '@/api/records';
 import { showToast } from '@/platform/toast';
 import { buildReportParts, type Position, type ReportValues } from '@/services/report-body';
-import { saveReportToOutbox } from '@/services/report-outbox';
-import { submitReport, type SubmitOutcome } from '@/services/report-submission';
+import { saveReportToOutbox } from '@/services/delivery/report-outbox';
+import { submitReport, type SubmitOutcome } from '@/services/delivery/report-submission';
 import { leaveScreen } from '@/ui/leave-screen';
 
 import type { AttachmentLists } from './attachment-lists';

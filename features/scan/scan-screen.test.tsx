@@ -4,14 +4,14 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ApiError } from '@/api/problem';
 import { getAndroidId } from '@/platform/android-id';
 import { getCurrentFix, requestLocationPermission, type LocationFix } from '@/platform/location';
-import { saveScanLocally } from '@/services/offline-queue';
+import { saveScanLocally } from '@/services/delivery/offline-queue';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 jest.mock('@/platform/location', () => ({ requestLocationPermission: jest.fn(), getCurrentFix: jest.fn() }));
-jest.mock('@/services/offline-queue', () => ({
+jest.mock('@/services/delivery/offline-queue', () => ({
   saveScanLocally: jest.fn(),
   syncOfflineScans: jest.fn(),
   subscribeToQueueLength: jest.fn(() => () => undefined),

@@ -6,7 +6,7 @@ import { createApiClient } from '@/api/create-client';
 import { getAndroidId } from '@/platform/android-id';
 import { getCurrentFix, requestLocationPermission } from '@/platform/location';
 import { storage } from '@/platform/storage';
-import { PENDING_SCANS_KEY } from '@/services/offline-queue';
+import { PENDING_SCANS_KEY } from '@/services/delivery/offline-queue';
 import { sendJson, startServer, type SeenRequest } from '@/test-utils/http-server';
 import { renderApp } from '@/test-utils/render-app';
 import { pointApiClientAt } from '@/test-utils/server-client';

@@ -3,7 +3,7 @@ import { useCallback, useReducer, useRef } from 'react';
 
 import { buildScanBody, postScan, type ScanBody } from '@/api/scans';
 import { useAuth } from '@/auth/auth-context';
-import { saveScanLocally } from '@/services/offline-queue';
+import { saveScanLocally } from '@/services/delivery/offline-queue';
 
 import { queuedOutcome, rejectionOutcome, returnsToDashboard, type ScanOutcome } from './scan-outcome';
 import { useFixAtCreation } from './use-fix-at-creation';

@@ -3,8 +3,8 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { onForeground } from '@/platform/app-activity';
 import { onBackOnline } from '@/platform/network';
-import { saveScanLocally } from '@/services/offline-queue';
-import { saveReportToOutbox } from '@/services/report-outbox';
+import { saveScanLocally } from '@/services/delivery/offline-queue';
+import { saveReportToOutbox } from '@/services/delivery/report-outbox';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 import { letToastPass } from '@/test-utils/toasts';

@@ -4,8 +4,8 @@ import { readdirSync } from 'fs';
 import { join, relative } from 'path';
 
 import { getAndroidId } from '@/platform/android-id';
-import { PENDING_SCANS_KEY } from '@/services/create-offline-queue';
-import { REPORT_OUTBOX_KEY } from '@/services/report-outbox';
+import { PENDING_SCANS_KEY } from '@/services/delivery/create-offline-queue';
+import { REPORT_OUTBOX_KEY } from '@/services/delivery/report-outbox';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 import { RouteErrorBoundary } from '@/ui/route-error-boundary';

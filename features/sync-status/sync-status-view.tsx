@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Text, View } from 'react-native';
 
-import { useQueueStatus } from '@/services/queue-status';
+import { useQueueStatus } from '@/services/delivery/queue-status';
 import { Card } from '@/ui/card';
 import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles } from '@/ui/use-theme';

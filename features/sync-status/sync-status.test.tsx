@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { showDialog } from '@/platform/dialog';
 import type { Dialog } from '@/platform/dialog.types';
 import { removeFiles } from '@/platform/outbox-files';
-import { PENDING_SCANS_KEY, saveScanLocally, syncOfflineScans } from '@/services/offline-queue';
-import { refreshQueueStatus } from '@/services/queue-status';
-import { REPORT_OUTBOX_KEY, saveReportToOutbox } from '@/services/report-outbox';
+import { PENDING_SCANS_KEY, saveScanLocally, syncOfflineScans } from '@/services/delivery/offline-queue';
+import { refreshQueueStatus } from '@/services/delivery/queue-status';
+import { REPORT_OUTBOX_KEY, saveReportToOutbox } from '@/services/delivery/report-outbox';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 import { letToastPass } from '@/test-utils/toasts';

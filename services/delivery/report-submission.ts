@@ -3,7 +3,7 @@ import { postReport, type ReportEndpoint } from '@/api/reports';
 import { toMultipartBody } from '@/platform/multipart-body';
 import type { MultipartBody, MultipartPart } from '@/platform/multipart-body.types';
 
-import { buildReportParts, type ReportValues } from './report-body';
+import { buildReportParts, type ReportValues } from '../report-body';
 
 /**
  * sent: the backend took the report. declined: it answered without `success` true. rejected: it

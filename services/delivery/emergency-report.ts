@@ -2,9 +2,9 @@ import { describeFailure } from '@/api/problem';
 import type { Site } from '@/api/records';
 import type { MultipartPart } from '@/platform/multipart-body.types';
 
-import { nearestSite } from './nearest-site';
-import { queryCurrentFix } from './position-query';
-import { buildReportParts, type Position, type ReportValues } from './report-body';
+import { nearestSite } from '../nearest-site';
+import { queryCurrentFix } from '../position-query';
+import { buildReportParts, type Position, type ReportValues } from '../report-body';
 import {
   newClientReportId,
   readOutbox,

@@ -4,7 +4,7 @@
  * that module types a FormData body "multipart/form-data" when no type is given and OkHttp appends
  * its boundary, while a JSON type or a boundary of our own would leave the server without a matching one.
  */
-import type { ReportValues } from './report-body';
+import type { ReportValues } from '../report-body';
 
 type SentRequest = {
   method: string;

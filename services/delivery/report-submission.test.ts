@@ -9,7 +9,7 @@ import { closedPort, startServer } from '@/test-utils/http-server';
 import { splitMultipart, startRecordingServer, type Reply } from '@/test-utils/multipart-server';
 import { pointApiClientAt } from '@/test-utils/server-client';
 
-import type { ReportValues } from './report-body';
+import type { ReportValues } from '../report-body';
 import { submitReport } from './report-submission';
 
 const INCIDENTS = { endpoint: '/incidents' } as const;
