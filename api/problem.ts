@@ -22,8 +22,7 @@ export class ApiError extends Error {
 }
 
 export type ApiProblem =
-  | { kind: 'rejected'; status: number; error: string | null }
-  | { kind: 'network'; cause: NetworkCause };
+  { kind: 'rejected'; status: number; error: string | null } | { kind: 'network'; cause: NetworkCause };
 
 /** A server rejection carries an answer and is not the transport's "Network Error"; everything else is a network failure. */
 export function getApiProblem(failure: unknown): ApiProblem {
