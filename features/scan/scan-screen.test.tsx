@@ -253,6 +253,56 @@ describe('outcomes of a decoded code', () => {
   });
 });
 
+describe('a position query that never answers', () => {
+  const silentQuery = () => {
+    let deliverFix!: (fix: LocationFix) => void;
+    jest.mocked(getCurrentFix).mockReturnValue(new Promise((resolve) => (deliverFix = resolve)));
+    return (fix: LocationFix) => deliverFix(fix);
+  };
+
+  it('ignores codes for 15 s, then says "GPS unavailable" and gives "Location Error", staying on the tab', async () => {
+    silentQuery();
+    const app = await openScanTab();
+
+    await act(() => jest.advanceTimersByTimeAsync(14_999));
+    expect(screen.getByText('Acquiring GPS…')).toBeTruthy();
+    decode('CP-GATE-01');
+    await settle();
+    expect(mockDeliverCode).toBeUndefined();
+    expect(screen.queryByTestId('scan-result')).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('GPS unavailable')).toBeTruthy();
+    decode('CP-GATE-01');
+    await settle();
+    expect(resultCard()).toHaveTextContent(/Location Error/);
+    expect(screen.getByText('Waiting for GPS signal')).toBeTruthy();
+    expect(scans()).toHaveLength(0);
+    expect(saveLocally).not.toHaveBeenCalled();
+
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(screen.queryByTestId('scan-result')).toBeNull();
+    expect(app.getPathname()).toBe('/scan');
+    expect(mockDeliverCode).toBeDefined();
+  });
+
+  it('sends the next scan with a fix that comes after the 15 s', async () => {
+    const deliverFix = silentQuery();
+    await openScanTab();
+    await act(() => jest.advanceTimersByTimeAsync(15_000));
+    expect(screen.getByText('GPS unavailable')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(45_000));
+    await act(async () => deliverFix(FIX));
+    expect(screen.getByText('GPS ± 9 m')).toBeTruthy();
+    decode('CP-GATE-01');
+    await settle();
+
+    expect(scans().map(({ body }) => body)).toEqual([BODY]);
+    expect(resultCard()).toHaveTextContent(/Scan Successful/);
+  });
+});
+
 describe('the scan lock and the result timer', () => {
   it('sends one request for ten decodes in one burst, and the same code again only after the card closed', async () => {
     const held = fakeApi.hold('POST /scans');

@@ -40,7 +40,8 @@ async function submitScan(body: ScanBody): Promise<ScanOutcome> {
 
 /**
  * The scan tab's state: one GPS fix taken at creation, the scan lock and the result card. The camera
- * decodes (`decoding`) once the position query has ended and while no code is being handled.
+ * decodes (`decoding`) once the position query has ended or run out of time, and while no code is
+ * being handled.
  */
 export function useCheckpointScan() {
   const { deviceImei } = useAuth();
@@ -96,7 +97,8 @@ export function useCheckpointScan() {
     [currentLocation, deviceImei, showResult],
   );
 
-  // A fix that is only late is not a missing one: codes wait until the first query has ended.
+  // A fix that is only late is not a missing one: codes wait until the first query has ended, or
+  // its time limit has passed, so a phone that never answers still scans (without a fix).
   return {
     ...state,
     fixState,

@@ -1,15 +1,21 @@
 import { useEffect, useState } from 'react';
 
-import { getCurrentFix, requestLocationPermission } from '@/platform/location';
+import { requestLocationPermission, type LocationFix } from '@/platform/location';
 import { showToast } from '@/platform/toast';
+import { queryCurrentFix } from '@/services/position-query';
 
 import type { FixState } from './gps-status';
 
-/** The one GPS fix of the scan tab's life, asked for when the tab is created and never refreshed. */
+/**
+ * The one GPS fix of the scan tab's life, asked for when the tab is created and never refreshed.
+ * Some phones never answer: after the query's time limit the tab goes on without a fix, and takes
+ * the fix if it still comes.
+ */
 export function useFixAtCreation(): FixState {
   const [state, setState] = useState<FixState>({ kind: 'acquiring' });
 
   useEffect(() => {
+    const fixed = (fix: LocationFix) => setState({ kind: 'fixed', fix });
     const takeFix = async () => {
       try {
         if ((await requestLocationPermission()) !== 'granted') {
@@ -17,9 +23,9 @@ export function useFixAtCreation(): FixState {
           setState({ kind: 'unavailable' });
           return;
         }
-        setState({ kind: 'fixed', fix: await getCurrentFix() });
+        fixed(await queryCurrentFix('default', fixed));
       } catch {
-        // No fix: every scan of this screen's life ends in "Location Error".
+        // No fix: scans end in "Location Error" until a late one comes, if it does.
         setState({ kind: 'unavailable' });
       }
     };
