@@ -169,6 +169,8 @@ describe('before the first answer', () => {
     expect(screen.getByTestId('site-count')).toHaveTextContent('–');
     expect(screen.getByTestId('site-badge')).toHaveTextContent('–');
     expect(screen.queryByText('No Sites Assigned')).toBeNull();
+    expect(screen.getByLabelText('Loading sites')).toBeTruthy();
+    expect(screen.queryByText('Statistics not loaded. Pull down to refresh.')).toBeNull();
 
     await act(async () => held.reply(statsOf({ todayScans: 0, assignedSitesCount: 0, assignedSites: [] })));
     expect(screen.getByTestId('today-scans')).toHaveTextContent('0');
@@ -178,6 +180,96 @@ describe('before the first answer', () => {
   it('keeps "–" after a failed first load', async () => {
     answerStats('network');
     await openDashboard();
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('–');
+  });
+});
+
+describe('a load that brings no statistics', () => {
+  const NOT_LOADED_LINE = 'Statistics not loaded. Pull down to refresh.';
+  const tab = (name: RegExp) => fireEvent.press(screen.getByRole('tab', { name }));
+
+  /** Leaves the tab and comes back, which loads the statistics again. */
+  async function returnToTab() {
+    const before = statsRequests();
+    tab(/Sleep Alert/);
+    tab(/Dashboard/);
+    await waitFor(() => expect(statsRequests()).toBe(before + 1));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+
+  const pullToRefresh = () => act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+
+  const NO_STATISTICS: [string, Reply<Routes['GET /scans/stats']>][] = [
+    ['the phone offline', 'network'],
+    ['a server error', { reject: 500, body: { error: 'Database unavailable' } }],
+    ['an answer whose success is false', { answer: { success: false, data: { todayScans: 99 } } }],
+    ['an answer without success', { answer: untyped({ data: { todayScans: 99, assignedSitesCount: 4 } }) }],
+    ['a sign-in page', { answer: untyped('<html><body>Sign in</body></html>') }],
+    ['an answer with success but no data', { answer: { success: true } }],
+  ];
+
+  it.each(NO_STATISTICS)(
+    'first, after %s: says so, with "–" and no spinner, zero or "No Sites Assigned"',
+    async (_case, reply) => {
+      answerStats(reply);
+      await openDashboard();
+
+      expect(screen.getByText(NOT_LOADED_LINE)).toBeTruthy();
+      for (const figure of ['today-scans', 'site-count', 'site-badge'])
+        expect(screen.getByTestId(figure)).toHaveTextContent('–');
+      expect(screen.queryByLabelText('Loading sites')).toBeNull();
+      expect(screen.queryByText('No Sites Assigned')).toBeNull();
+      expect(screen.queryByText('Refresh Failed')).toBeNull();
+    },
+  );
+
+  it('logs an offline first load under its prefix', async () => {
+    answerStats('network');
+    await openDashboard();
+    expect(console.error).toHaveBeenCalledWith('Error fetching stats', 'Network Error');
+  });
+
+  it.each(NO_STATISTICS)(
+    'after a good load, after %s: keeps the figures without the line',
+    async (_case, reply) => {
+      await openDashboard();
+      answerStats(reply);
+
+      await returnToTab();
+
+      expect(screen.getByTestId('today-scans')).toHaveTextContent('4');
+      expect(screen.getByTestId('site-badge')).toHaveTextContent('1');
+      expect(screen.getByText('Site 1')).toBeTruthy();
+      expect(screen.queryByText(NOT_LOADED_LINE)).toBeNull();
+      expect(screen.queryByText('Refresh Failed')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['pull-to-refresh', pullToRefresh],
+    ['a return to the tab', returnToTab],
+  ])('gives way to the figures on a good load by %s', async (_case, reload) => {
+    answerStats('network');
+    await openDashboard();
+    expect(screen.getByText(NOT_LOADED_LINE)).toBeTruthy();
+
+    answerStats(statsOf({ todayScans: 6, assignedSitesCount: 0, assignedSites: [site(1), site(2)] }));
+    await reload();
+
+    expect(screen.queryByText(NOT_LOADED_LINE)).toBeNull();
+    expect(screen.getByTestId('today-scans')).toHaveTextContent('6');
+    expect(screen.getByTestId('site-count')).toHaveTextContent('2');
+    expect(button('Site 2')).toBeTruthy();
+  });
+
+  it('stays, with "Refresh Failed", when the refresh fails too', async () => {
+    answerStats('network');
+    await openDashboard();
+
+    await pullToRefresh();
+
+    expect(screen.getByText('Refresh Failed')).toBeTruthy();
+    expect(screen.getByText(NOT_LOADED_LINE)).toBeTruthy();
     expect(screen.getByTestId('today-scans')).toHaveTextContent('–');
   });
 });

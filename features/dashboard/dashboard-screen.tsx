@@ -7,6 +7,7 @@ import { previewSites, siteCount, todayScansText } from '@/api/scan-stats';
 import { useAuth } from '@/auth/auth-context';
 import { DutyReadinessCard } from '@/features/readiness';
 import { OutboxLink, SyncStatusLines } from '@/features/sync-status';
+import { Banner } from '@/ui/banner';
 import { HeaderIconButton, useHeaderRight } from '@/ui/header-button';
 import { Screen } from '@/ui/screen';
 import { StatTile } from '@/ui/stat-cards';
@@ -28,7 +29,7 @@ export function DashboardScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
   const { userInfo, isDeviceRegistered } = useAuth();
-  const { stats, refreshing, onRefresh, handleSync } = useDashboardStats(isDeviceRegistered);
+  const { stats, notLoaded, refreshing, onRefresh, handleSync } = useDashboardStats(isDeviceRegistered);
   const { rotate, pulse, ringOpacity } = useRefreshMotion(refreshing);
   useScanReminders(isDeviceRegistered, userInfo);
   const sites = stats ? siteCount(stats) : null;
@@ -68,12 +69,22 @@ export function DashboardScreen() {
       <EmergencyCard />
 
       <SectionTitle title="📊 Patrol Logs & Analytics" />
+      {notLoaded && (
+        <Banner icon="alert-circle-outline" tone="warning">
+          Statistics not loaded. Pull down to refresh.
+        </Banner>
+      )}
       <StatTiles stats={stats} sites={sites} />
 
       <SyncCard onPress={handleSync} status={<SyncStatusLines />} />
       <OutboxLink />
       <DutyReadinessCard />
-      <SiteOverview count={sites} sites={stats ? previewSites(stats) : null} onOpenSites={openSites} />
+      <SiteOverview
+        count={sites}
+        sites={stats ? previewSites(stats) : null}
+        notLoaded={notLoaded}
+        onOpenSites={openSites}
+      />
 
       <Text style={styles.footer}>v4.0 • AI Powered QR Remote Monitoring</Text>
     </Screen>

@@ -16,11 +16,13 @@ type Props = {
   /** Null, with the sites, until the first answer. */
   count: number | null;
   sites: Site[] | null;
+  /** No load brought statistics: the screen says so, and no spinner promises them. */
+  notLoaded: boolean;
   onOpenSites: () => void;
 };
 
 /** The heading with the site count, the first sites and the way to all of them. */
-export function SiteOverview({ count, sites, onOpenSites }: Props) {
+export function SiteOverview({ count, sites, notLoaded, onOpenSites }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
@@ -34,7 +36,7 @@ export function SiteOverview({ count, sites, onOpenSites }: Props) {
         </Text>
       </View>
       {sites === null ? (
-        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading sites" />
+        !notLoaded && <ActivityIndicator color={colors.accent} accessibilityLabel="Loading sites" />
       ) : sites.length > 0 ? (
         sites.map((site, index) => <SiteCard key={site._id ?? index} site={site} onPress={onOpenSites} />)
       ) : (

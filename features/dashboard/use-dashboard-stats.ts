@@ -17,9 +17,11 @@ const { queryKey } = dashboardStatsOptions;
  */
 export function useDashboardStats(isDeviceRegistered: boolean) {
   const queryClient = useQueryClient();
-  const { data } = useQuery({ ...dashboardStatsOptions, select: usableStats });
+  const { data, isFetched } = useQuery({ ...dashboardStatsOptions, select: usableStats });
   // Null until the first usable answer.
   const stats = useLastUsable(data);
+  // A load has ended without statistics (a failure, or an answer not used), and none came before.
+  const notLoaded = stats === null && isFetched;
   const [refreshing, setRefreshing] = useState(false);
 
   // A failure is logged under the query's prefix; only the guard's refresh tells of it.
@@ -63,5 +65,5 @@ export function useDashboardStats(isDeviceRegistered: boolean) {
     }
   }, [reload]);
 
-  return { stats, refreshing, onRefresh, handleSync };
+  return { stats, notLoaded, refreshing, onRefresh, handleSync };
 }
