@@ -1,5 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -66,6 +66,25 @@ export async function startBackend({
   });
   child.stdout!.resume();
   return { origin, stop: () => stopProcess(child) };
+}
+
+export type ServedCopy = { dir: string; backend: Backend; stop: () => Promise<void> };
+
+/**
+ * A copy of the web build served by a backend of its own, for a journey that changes the files it
+ * serves; the shared build the other journeys use stays as it is.
+ */
+export async function serveCopyOfBuild(prefix: string): Promise<ServedCopy> {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  const remove = () => rmSync(dir, { recursive: true, force: true });
+  try {
+    cpSync(WEB_BUILD_DIR, dir, { recursive: true });
+    const backend = await startBackend({ webRoot: dir });
+    return { dir, backend, stop: () => backend.stop().finally(remove) };
+  } catch (error) {
+    remove();
+    throw error;
+  }
 }
 
 function stopProcess(child: ChildProcess): Promise<void> {
@@ -181,6 +200,26 @@ export async function controlPageClock(page: Page) {
     },
   };
 }
+
+// Run in the page as text: a test's compiled async functions call helpers that do not exist there.
+
+/** Resolves once the page's service worker is active, which it becomes when its install has cached the app. */
+export const WORKER_INSTALLED = 'navigator.serviceWorker.ready.then(function () { return true; })';
+
+/**
+ * Resolves with how the install of the page's service worker ended, the one the page started or
+ * else a new one: "activated", or "redundant" when the install failed.
+ */
+export const WORKER_INSTALL_OUTCOME = `navigator.serviceWorker.register('/sw.js').then(function (registration) {
+  var worker = registration.installing || registration.waiting || registration.active;
+  return new Promise(function (resolve) {
+    function ended() {
+      if (worker.state === 'activated' || worker.state === 'redundant') resolve(worker.state);
+    }
+    worker.addEventListener('statechange', ended);
+    ended();
+  });
+})`;
 
 /** Ties an identifier to the demo guard through the backend's development controls. */
 export async function registerDevice(backend: Backend, identifier: string) {

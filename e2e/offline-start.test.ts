@@ -1,6 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -10,17 +9,15 @@ import {
   checkpointOnCamera,
   inFreshPage,
   registerBrowser,
+  serveCopyOfBuild,
   setUpJourneys,
   standingAt,
-  startBackend,
+  WORKER_INSTALLED,
 } from './harness';
 
 const journeys = setUpJourneys({ fakeCamera: true });
 
-// Run in the page as text: the test's compiled async functions call helpers that do not exist there.
-
-/** Resolves once the page's service worker is active, which it becomes when its install has cached the app. */
-const INSTALLED = 'navigator.serviceWorker.ready.then(function () { return true; })';
+// Run in the page as text, as the harness's WORKER_INSTALLED is.
 
 /** The paths of everything the page's origin holds in its caches. */
 const CACHED_PATHS = `caches.keys()
@@ -66,7 +63,7 @@ test('opened once, the app starts with the network and its server gone: the dash
       const identifier = await registerBrowser(page, journeys.backend);
       await page.getByRole('button', { name: 'CHECK STATUS' }).click();
       await page.getByText(/^Good day, /).waitFor();
-      await page.evaluate(INSTALLED);
+      await page.evaluate(WORKER_INSTALLED);
 
       // The development backend is also the web server: stopping it takes the page's origin away.
       await journeys.backend.stop();
@@ -111,9 +108,8 @@ test('opened once, the app starts with the network and its server gone: the dash
 
 test('the installed app names its icons and colours, and a new version takes over at the next start only', async () => {
   // A release of its own: a copy of the build on a server of its own, changed the way a new export changes it.
-  const releaseDir = mkdtempSync(join(tmpdir(), 'next-release-'));
-  cpSync(WEB_BUILD_DIR, releaseDir, { recursive: true });
-  const server = await startBackend({ webRoot: releaseDir });
+  const release = await serveCopyOfBuild('next-release-');
+  const server = release.backend;
   const newVersion = (page: Page) => page.locator('meta[name="release"][content="next"]');
   try {
     await inFreshPage(journeys.browser, 'next version', async (page) => {
@@ -130,9 +126,9 @@ test('the installed app names its icons and colours, and a new version takes ove
           expect.objectContaining({ purpose: 'maskable' }),
         ]),
       });
-      await page.evaluate(INSTALLED);
+      await page.evaluate(WORKER_INSTALLED);
 
-      releaseNextVersion(releaseDir);
+      releaseNextVersion(release.dir);
       // The running page finds the new version, which installs beside it and waits.
       await page.evaluate(NEW_VERSION_WAITING);
       // A reload keeps a page of the app open throughout, so the running version serves it again.
@@ -149,8 +145,7 @@ test('the installed app names its icons and colours, and a new version takes ove
       expect(await newVersion(next).count()).toBe(1);
     });
   } finally {
-    await server.stop();
-    rmSync(releaseDir, { recursive: true, force: true });
+    await release.stop();
   }
 });
 

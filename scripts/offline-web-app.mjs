@@ -1,8 +1,8 @@
 // The step after every web export that makes the build an installable app that starts offline: a web
-// app manifest from the `web` values of app.config.ts, its icons, and a Workbox service worker that
-// precaches the app shell (index.html and every script chunk), the fonts, the icons and the QR
-// decoder's wasm. Nothing else is cached: API answers always go to the network, and each screen
-// decides what it shows without them.
+// app manifest from the `web` values of app.config.ts, its icons, and a Workbox service worker
+// (scripts/service-worker.js) that precaches the app shell (index.html and every script chunk), the
+// fonts, the icons and the QR decoder's wasm. Nothing else is cached: API answers always go to the
+// network, and each screen decides what it shows without them.
 //
 //   node scripts/offline-web-app.mjs <export folder>
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { generateSW } from 'workbox-build';
+import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
 const require = createRequire(import.meta.url);
 const ROOT = resolve(import.meta.dirname, '..');
@@ -24,6 +24,7 @@ export const WEB_ICONS = [
 const ICON_DIR = 'icons';
 const MANIFEST = 'manifest.webmanifest';
 export const SERVICE_WORKER = 'sw.js';
+const SERVICE_WORKER_SOURCE = join(import.meta.dirname, 'service-worker.js');
 
 /** What the service worker precaches, relative to the export folder. */
 const PRECACHED = [
@@ -36,10 +37,6 @@ const PRECACHED = [
   `${ICON_DIR}/*.png`,
   'zxing/zxing_reader.wasm',
 ];
-
-// Paths the shell never answers for, online or not: the backend's API and the uploaded files that
-// the patrol logs open in a new tab.
-const BACKEND_PATHS = [/^\/api\//, /^\/uploads\//];
 
 const iconUrl = (file) => `/${ICON_DIR}/${basename(file)}`;
 
@@ -97,28 +94,23 @@ export async function makeOfflineWebApp(outDir) {
   writeFileSync(join(outDir, MANIFEST), `${JSON.stringify(webManifest(readWebConfig()), null, 2)}\n`);
   linkFromIndex(outDir);
 
-  const { count, size, warnings } = await generateSW({
+  // The worker loads Workbox's modules from a folder named after Workbox's version.
+  const swDest = join(outDir, SERVICE_WORKER);
+  const workboxFolder = await copyWorkboxLibraries(outDir);
+  const source = readFileSync(SERVICE_WORKER_SOURCE, 'utf8');
+  writeFileSync(swDest, `const WORKBOX_FOLDER = ${JSON.stringify(workboxFolder)};\n${source}`);
+
+  const { count, size, warnings } = await injectManifest({
+    swSrc: swDest,
+    swDest,
     globDirectory: outDir,
     globPatterns: PRECACHED,
     // Workbox skips node_modules folders by default, and the export keeps the packages' fonts and images under one.
     globIgnores: [],
-    swDest: join(outDir, SERVICE_WORKER),
     // The icon font (1.3 MB) and the entry chunk are larger than Workbox's default limit of 2 MB allows for.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // The exported names of scripts, fonts and images carry their content hash.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
-    // Every route of the single-page app starts from the shell, also with the server gone.
-    navigateFallback: '/index.html',
-    navigateFallbackDenylist: BACKEND_PATHS,
-    // A new version installs in the background and takes over at the next start, once no page of
-    // the running one is open: a running page never has its script chunks swapped under it.
-    skipWaiting: false,
-    // The first install has no earlier version to wait for: it serves the page that installed it at once.
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    mode: 'production',
   });
   // A file over the size limit would be left out silently: the app would then not start offline.
   if (warnings.length > 0) throw new Error(`The service worker leaves files out:\n${warnings.join('\n')}`);

@@ -15,6 +15,9 @@ describe('serving an exported web build', () => {
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app shell</title>');
     fs.mkdirSync(path.join(webRoot, '_expo'));
     fs.writeFileSync(path.join(webRoot, '_expo', 'entry.js'), 'console.log("bundle")');
+    fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'web', 'analytics-0123abcd.js'), 'export {}');
+    fs.mkdirSync(path.join(webRoot, 'assets'));
     server = await startServer({ webRoot });
   });
   after(async () => {
@@ -33,6 +36,28 @@ describe('serving an exported web build', () => {
       const res = await fetch(`${server.base}${url}`);
       assert.equal(res.status, status);
       assert.match(await res.text(), text);
+    });
+  }
+
+  // What a browser sends for a page and for a script or image.
+  const PAGE = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
+  const ANY = '*/*';
+  const answers: [string, string, string, number, RegExp][] = [
+    ['an existing chunk', '/_expo/static/js/web/analytics-0123abcd.js', ANY, 200, /javascript/],
+    ['a missing chunk', '/_expo/static/js/web/assigned-sites-4567ef01.js', ANY, 404, /json/],
+    ['a missing chunk asked for as a page', '/_expo/static/js/web/gone.js', PAGE, 404, /json/],
+    ['a missing image at the root', '/foo.png', ANY, 404, /json/],
+    ['a missing file named like a page under a build folder', '/assets/fonts/icons', PAGE, 404, /json/],
+    ['a navigation to an unknown route', '/no-such-screen', PAGE, 200, /html/],
+    ['a navigation to a route with a dotted query', '/analytics?file=report.pdf', PAGE, 200, /html/],
+  ];
+  for (const [what, url, accept, status, type] of answers) {
+    test(`${what} (${url}) answers ${status}`, async () => {
+      const res = await fetch(`${server.base}${url}`, { headers: { accept } });
+      assert.equal(res.status, status);
+      assert.match(res.headers.get('content-type') ?? '', type);
+      const body = await res.text();
+      if (status === 404) assert.doesNotMatch(body, /app shell/);
     });
   }
 

@@ -70,6 +70,21 @@ const FRIENDLY: Record<string, string> = {
 export const maskPath = (url: string) =>
   url.replace(/(\/check-device\/)([^/?]*)/, (_m, head: string, id: string) => `${head}…${id.slice(-4)}`);
 
+/**
+ * Whether a request the build has no file for is a page of the single-page app, answered with its
+ * shell. A missing script, image or font answers 404 instead: a shell in its place would be taken
+ * (and kept by the service worker) as that file. Nothing under the build's own folders (`_expo`,
+ * `assets`, ...) is a page either.
+ */
+function isNavigation(method: string, pathname: string, webRoot: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const segments = pathname.split('/').filter(Boolean);
+  const first = segments[0] ?? '';
+  if (first === 'api' || first === 'uploads') return false;
+  if (first && fs.statSync(path.join(webRoot, first), { throwIfNoEntry: false })?.isDirectory()) return false;
+  return !/\.[^/.]+$/.test(segments.at(-1) ?? '');
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const dbPath = options.dbPath ?? 'data/dev.sqlite';
   const uploadsDir = path.resolve(options.uploadsDir ?? 'data/uploads');
@@ -185,12 +200,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
-    const spaRoute =
-      webRoot &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !url.startsWith('/api/') &&
-      !url.startsWith('/uploads/');
-    if (spaRoute) {
+    if (webRoot && isNavigation(request.method, url, webRoot)) {
       const index = path.join(webRoot, 'index.html');
       if (fs.existsSync(index)) return reply.type('text/html; charset=utf-8').send(fs.createReadStream(index));
     }
