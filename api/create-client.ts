@@ -129,7 +129,8 @@ export function createApiClient({
     let target = url;
     for (let hops = 0; ; hops++) {
       const response = await send(target, { ...init, redirect: 'manual' });
-      // The phone's XHR follows redirects by itself: its answer's address tells where it ended up.
+      // XHR takes no `redirect`; where its networking follows one anyway (plugins/with-unfollowed-redirects
+      // stops it on Android), the answer's address tells where it ended up.
       const answeredFrom = response.url;
       if (
         answeredFrom &&
