@@ -81,7 +81,7 @@ test.each<[string, (backend: Backend, path: string) => string]>([
         expect(data.filter((scan) => scan.imeiNumber === identifier)).toHaveLength(0);
         expect(JSON.stringify(elsewhere.seen)).not.toContain(identifier);
       },
-      // Requests a service worker makes pass by the page's routes.
+      // The page's routes do not see what goes through a service worker.
       { ...standingAt(checkpoint), serviceWorkers: 'block' },
     );
   },
