@@ -101,6 +101,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     './plugins/with-debug-cleartext',
+    './plugins/with-unfollowed-redirects',
   ],
   experiments: {
     typedRoutes: true,

@@ -3,7 +3,15 @@
  */
 import type { ServerResponse } from 'node:http';
 
-import { createApiClient, REQUEST_TIME_LIMIT_MS, WEB_PAGE_MESSAGE, type ApiClient } from './create-client';
+import {
+  ANSWER_SIZE_LIMIT,
+  createApiClient,
+  REDIRECT_MESSAGE,
+  REQUEST_TIME_LIMIT_MS,
+  TOO_LARGE_MESSAGE,
+  WEB_PAGE_MESSAGE,
+  type ApiClient,
+} from './create-client';
 import { ApiError, describeFailure, getApiProblem, rejectionMessage } from './problem';
 import { DEVICE_IMEI_KEY, USER_TOKEN_KEY } from './stored-keys';
 import { getDeviceIMEI } from '@/auth/device-identity';
@@ -313,6 +321,162 @@ describe('time limits', () => {
     expect((await second).url).toBe('/second');
     jest.advanceTimersByTime(50);
     expect(getApiProblem(await next)).toEqual({ kind: 'network', cause: 'time-out' });
+  });
+});
+
+describe('redirects', () => {
+  // The backend's address answers some paths with a redirect; `elsewhere` is another origin.
+  let backend: Awaited<ReturnType<typeof startServer>>;
+  let elsewhere: Awaited<ReturnType<typeof startServer>>;
+  const moveTo = (response: ServerResponse, status: number, location: string) => {
+    response.writeHead(status, { Location: location });
+    response.end();
+  };
+  beforeAll(async () => {
+    elsewhere = await startServer((_request, response) => sendJson(response, 200, { success: true }));
+    backend = await startServer((request, response) => {
+      const [, kind, status] = request.url.split('/');
+      if (kind === 'here') return moveTo(response, Number(status), '/api/v1/scans');
+      if (kind === 'away') return moveTo(response, Number(status), `${elsewhere.origin}/api/v1/scans`);
+      if (kind === 'unplaced') return void response.writeHead(Number(status)).end();
+      if (kind === 'old-stats') return moveTo(response, 301, '/moved/stats');
+      if (kind === 'moved') return moveTo(response, 307, `${backend.origin}/api/v1/scans/stats`);
+      if (kind === 'loop') return moveTo(response, 302, '/loop');
+      sendJson(response, 200, { success: true, data: { seen: request.url } });
+    });
+  });
+  afterAll(async () => {
+    await backend.close();
+    await elsewhere.close();
+  });
+  beforeEach(() => {
+    backend.seen.splice(0);
+    elsewhere.seen.splice(0);
+  });
+
+  const device = { [USER_TOKEN_KEY]: 'tok-123', [DEVICE_IMEI_KEY]: '351934096690330' };
+  const client = () => createApiClient({ baseURL: backend.origin, store: memoryStore(device) });
+
+  it.each(
+    [301, 302, 303, 307, 308].flatMap((status) => [
+      [status, 'the same origin', 'here'],
+      [status, 'another origin', 'away'],
+    ]),
+  )('fails a POST answered %i to %s as not delivered, sending it nowhere else', async (status, _to, kind) => {
+    const failure = await failureOf(client().post(`/${kind}/${status}`, { qrToken: 'T1' }));
+
+    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'redirect' });
+    expect((failure as ApiError).message).toBe(REDIRECT_MESSAGE);
+    expect((failure as ApiError).response).toBeUndefined();
+    expect(backend.seen.map((request) => `${request.method} ${request.url}`)).toEqual([
+      `POST /${kind}/${status}`,
+    ]);
+    expect(elsewhere.seen).toHaveLength(0);
+  });
+
+  it.each([300, 304])('fails a POST answered %i without a place to go as not delivered', async (status) => {
+    const failure = await failureOf(client().post(`/unplaced/${status}`, { qrToken: 'T1' }));
+
+    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'redirect' });
+  });
+
+  it('follows a read through same-origin redirects, with the device headers kept', async () => {
+    const response = await client().get('/old-stats');
+
+    expect(response).toEqual({ status: 200, data: { success: true, data: { seen: '/api/v1/scans/stats' } } });
+    expect(backend.seen.map((request) => request.url)).toEqual([
+      '/old-stats',
+      '/moved/stats',
+      '/api/v1/scans/stats',
+    ]);
+    const last = backend.seen[2];
+    expect(last.method).toBe('GET');
+    expect(last.headers['x-device-imei']).toBe('351934096690330');
+    expect(last.headers.authorization).toBe('Bearer tok-123');
+  });
+
+  it('fails a read redirected to another origin, which never sees the device', async () => {
+    const failure = await failureOf(client().get('/away/302'));
+
+    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'redirect' });
+    expect(elsewhere.seen).toHaveLength(0);
+  });
+
+  it('gives up on a read that is redirected round and round', async () => {
+    const failure = await failureOf(client().get('/loop'));
+
+    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'redirect' });
+    expect(backend.seen.length).toBeGreaterThan(1);
+  });
+});
+
+describe('answer size', () => {
+  // Writes `bytes` of the chunk's text as the reader takes them (Infinity: until the connection closes).
+  function stream(response: ServerResponse, bytes: number, chunk: Buffer) {
+    let written = 0;
+    const writeMore = () => {
+      while (written < bytes && !response.destroyed) {
+        const piece = chunk.subarray(0, Math.min(chunk.length, bytes - written));
+        written += piece.length;
+        if (!response.write(piece)) return void response.once('drain', writeMore);
+      }
+      response.end();
+    };
+    writeMore();
+  }
+  const ascii = Buffer.alloc(64 * 1024, 'a');
+  const twoByte = Buffer.from('é'.repeat(32 * 1024));
+
+  type Answer = (response: ServerResponse) => void;
+  let answer: Answer;
+  let closed: Promise<void>;
+  let server: Awaited<ReturnType<typeof startServer>>;
+  beforeAll(async () => {
+    server = await startServer((_request, response) => {
+      closed = new Promise((resolve) => response.once('close', resolve));
+      answer(response);
+    });
+  });
+  afterAll(() => server.close());
+  const client = () => createApiClient({ baseURL: server.origin, store: memoryStore() });
+
+  const over = ANSWER_SIZE_LIMIT + 1024 * 1024;
+  it.each<[string, Answer]>([
+    [
+      'declared past the limit',
+      (response) => {
+        response.writeHead(200, { 'Content-Length': String(over) });
+        stream(response, over, ascii);
+      },
+    ],
+    ['streamed past the limit without a length', (response) => stream(response, over, ascii)],
+    ['of fewer characters than the limit but more bytes', (response) => stream(response, over, twoByte)],
+  ])('fails an answer %s as too large', async (_case, given) => {
+    answer = given;
+
+    const failure = await failureOf(client().get('/logs'));
+
+    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'too-large' });
+    expect((failure as ApiError).message).toBe(TOO_LARGE_MESSAGE);
+  });
+
+  it('stops reading an answer that never ends at the limit', async () => {
+    answer = (response) => stream(response, Infinity, ascii);
+
+    const failure = await failureOf(client().post('/scans', { qrToken: 'T1' }));
+
+    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'too-large' });
+    // The only way such an answer ends: the client let the connection go.
+    await closed;
+  });
+
+  it('reads an answer of exactly the limit', async () => {
+    answer = (response) => stream(response, ANSWER_SIZE_LIMIT, ascii);
+
+    const { data } = await client().get('/logs');
+
+    expect(typeof data).toBe('string');
+    expect((data as string).length).toBe(ANSWER_SIZE_LIMIT);
   });
 });
 
