@@ -131,7 +131,7 @@ function queueSync(makeStore, text) {
   const store = makeStore({ [PENDING_SCANS_KEY]: text });
   return onFreshBackend(store, async ({ client }) => {
     const postScan = (scan) => client.post('/scans', scan);
-    const sent = await createOfflineQueue({ store, postScan }).syncOfflineScans();
+    const { sent } = await createOfflineQueue({ store, postScan }).syncOfflineScans();
     if (sent !== SYNCED) throw new Error(`the sync sent ${sent} of ${SYNCED} scans`);
   });
 }

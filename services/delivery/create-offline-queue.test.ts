@@ -9,7 +9,13 @@ import { storage } from '@/platform/storage';
 import { closedPort, sendJson, startServer, type SeenRequest } from '@/test-utils/http-server';
 import { pointApiClientAt } from '@/test-utils/server-client';
 
-import { createOfflineQueue, PENDING_SCANS_KEY } from './create-offline-queue';
+import {
+  createOfflineQueue,
+  PENDING_SCANS_KEY,
+  PENDING_SCANS_REFUSED_KEY,
+  PENDING_SCANS_SENT_KEY,
+  type QueuedScan,
+} from './create-offline-queue';
 
 // The queue sends through the app's own POST /scans, to a real server.
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/server-client').serverClientModule);
@@ -37,7 +43,9 @@ let clock = 1_700_000_000_000;
 const now = () => clock++;
 let consoleError: jest.SpyInstance;
 beforeEach(async () => {
-  await storage.removeItem(PENDING_SCANS_KEY);
+  for (const key of [PENDING_SCANS_KEY, PENDING_SCANS_SENT_KEY, PENDING_SCANS_REFUSED_KEY]) {
+    await storage.removeItem(key);
+  }
   server.seen.splice(0);
   answer = accept;
   pointApiClientAt(createApiClient({ baseURL: `${server.origin}/api/v1`, store: storage }));
@@ -52,6 +60,12 @@ async function stored(): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 const tokens = async () => ((await stored()) as { qrToken: string }[] | null)?.map((scan) => scan.qrToken);
+/** The queue as a restart would read it: the stored list less the scans the journal says were taken. */
+async function waitingTokens(): Promise<string[]> {
+  const taken = new Set<string>(JSON.parse((await storage.getItem(PENDING_SCANS_SENT_KEY)) ?? '[]'));
+  const list = ((await stored()) ?? []) as QueuedScan[];
+  return list.filter((scan) => !taken.has(JSON.stringify(scan))).map((scan) => scan.qrToken);
+}
 const sentTokens = () => server.seen.map((request) => (JSON.parse(request.body) as ScanBody).qrToken);
 
 /** Answers by QR token: listed tokens are rejected with the status given. */
@@ -178,8 +192,8 @@ describe('writes that fail after they have landed', () => {
     for (const token of ['A', 'B']) await queue.saveScanLocally(body(token));
 
     failNext(2);
-    expect(await queue.syncOfflineScans()).toBe(2);
-    expect(await queue.syncOfflineScans()).toBe(0);
+    expect((await queue.syncOfflineScans()).sent).toBe(2);
+    expect((await queue.syncOfflineScans()).sent).toBe(0);
 
     expect(sentTokens()).toEqual(['A', 'B']);
     expect(await stored()).toBeNull();
@@ -213,7 +227,7 @@ describe('another writer of the same store', () => {
     await backend.waitFor(1);
     backend.releaseNext();
 
-    expect(await sync).toBe(2);
+    expect((await sync).sent).toBe(2);
     expect(sentTokens()).toEqual(['A', 'B']);
     expect(await tokens()).toEqual(['C']);
   });
@@ -230,7 +244,7 @@ describe('syncing', () => {
     clock = 2_000;
     const queue = await queueOf('A', 'B');
 
-    expect(await queue.syncOfflineScans()).toBe(2);
+    expect((await queue.syncOfflineScans()).sent).toBe(2);
 
     expect(server.seen.map((request) => [request.method, request.url])).toEqual([
       ['POST', '/api/v1/scans'],
@@ -248,7 +262,7 @@ describe('syncing', () => {
     const queue = await queueOf('A', 'B', 'C');
     answer = rejecting({ B: status });
 
-    expect(await queue.syncOfflineScans()).toBe(2);
+    expect((await queue.syncOfflineScans()).sent).toBe(2);
 
     expect(await stored()).toEqual([{ ...body('B'), offlineSynced: true, scanTime: 3_001 }]);
     expect(consoleError).toHaveBeenCalledWith(
@@ -259,7 +273,7 @@ describe('syncing', () => {
     // ...and sends it again at the next sync.
     server.seen.splice(0);
     answer = accept;
-    expect(await queue.syncOfflineScans()).toBe(1);
+    expect((await queue.syncOfflineScans()).sent).toBe(1);
     expect(sentTokens()).toEqual(['B']);
     expect(await stored()).toBeNull();
   });
@@ -272,13 +286,13 @@ describe('syncing', () => {
     for (const token of ['A', 'B']) await queue.saveScanLocally(body(token));
     const before = await storage.getItem(PENDING_SCANS_KEY);
 
-    expect(await queue.syncOfflineScans()).toBe(0);
+    expect((await queue.syncOfflineScans()).sent).toBe(0);
 
     expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(before);
     expect(consoleError).toHaveBeenCalledWith('Failed to sync a scan', 'Network Error');
   });
 
-  it('ends a sync whose request gets no answer at the time limit, so the next sync can run', async () => {
+  it('ends a round at a request that gets no answer within the time limit, so the next sync can run', async () => {
     pointApiClientAt(
       createApiClient({ baseURL: `${server.origin}/api/v1`, store: storage, timeLimitMs: 50 }),
     );
@@ -287,10 +301,10 @@ describe('syncing', () => {
     const unanswered: ServerResponse[] = [];
     answer = (_request, response) => void unanswered.push(response);
 
-    expect(await queue.syncOfflineScans()).toBe(0);
-    expect(await queue.syncOfflineScans()).toBe(0);
+    expect(await queue.syncOfflineScans()).toEqual({ sent: 0, left: 2, reason: 'stalled' });
+    expect(await queue.syncOfflineScans()).toEqual({ sent: 0, left: 2, reason: 'stalled' });
 
-    expect(sentTokens()).toEqual(['A', 'B', 'A', 'B']);
+    expect(sentTokens()).toEqual(['A', 'A']);
     expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(before);
     expect(consoleError).toHaveBeenCalledWith('Failed to sync a scan', 'timeout of 50ms exceeded');
     unanswered.forEach((response) => response.destroy());
@@ -303,9 +317,9 @@ describe('syncing', () => {
     // The backend takes the scan, but the connection drops before its answer.
     answer = (_request, response) => response.destroy();
 
-    expect(await queue.syncOfflineScans()).toBe(0);
+    expect((await queue.syncOfflineScans()).sent).toBe(0);
     answer = accept;
-    expect(await queue.syncOfflineScans()).toBe(1);
+    expect((await queue.syncOfflineScans()).sent).toBe(1);
 
     expect(server.seen.map((request) => request.body)).toEqual([
       JSON.stringify({ ...body('A'), offlineSynced: true, scanTime: 4_000 }),
@@ -328,7 +342,7 @@ describe('syncing', () => {
         response.end(text);
       };
 
-      expect(await queue.syncOfflineScans()).toBe(taken);
+      expect((await queue.syncOfflineScans()).sent).toBe(taken);
 
       expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(taken ? null : before);
     },
@@ -340,7 +354,7 @@ describe('syncing', () => {
   ])('sends nothing for %s', async (_case, text) => {
     if (text !== null) await storage.setItem(PENDING_SCANS_KEY, text);
 
-    expect(await newQueue().syncOfflineScans()).toBe(0);
+    expect((await newQueue().syncOfflineScans()).sent).toBe(0);
 
     expect(server.seen).toHaveLength(0);
     expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(text);
@@ -352,7 +366,7 @@ describe('syncing', () => {
   ])('leaves %s untouched and reports 0', async (_case, text) => {
     await storage.setItem(PENDING_SCANS_KEY, text);
 
-    expect(await newQueue().syncOfflineScans()).toBe(0);
+    expect((await newQueue().syncOfflineScans()).sent).toBe(0);
 
     expect(server.seen).toHaveLength(0);
     expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(text);
@@ -363,7 +377,7 @@ describe('syncing', () => {
     await queueOf('A', 'B');
     const store = { ...storage, setItem: async () => Promise.reject(new Error('disk full')) };
 
-    expect(await newQueue(store).syncOfflineScans()).toBe(0);
+    expect((await newQueue(store).syncOfflineScans()).sent).toBe(0);
 
     expect(sentTokens()).toEqual(['A']);
     expect(consoleError).toHaveBeenCalledWith('Error syncing scans', 'disk full');
@@ -375,7 +389,7 @@ describe('syncing', () => {
       JSON.stringify([{ ...body('A'), offlineSynced: true, scanTime: 9 }]),
     );
 
-    expect(await newQueue().syncOfflineScans()).toBe(1);
+    expect((await newQueue().syncOfflineScans()).sent).toBe(1);
     expect(server.seen.map((request) => JSON.parse(request.body))).toEqual([
       { ...body('A'), offlineSynced: true, scanTime: 9 },
     ]);
@@ -390,19 +404,21 @@ describe('overlapping and interrupted work', () => {
 
     const sync = queue.syncOfflineScans();
     await backend.waitFor(1);
+    expect(await waitingTokens()).toEqual(['A', 'B', 'C']);
+    backend.releaseNext();
+    await backend.waitFor(1);
+
+    // B is in flight: a restart now would find A gone, and the list itself not yet rewritten.
+    expect(await waitingTokens()).toEqual(['B', 'C']);
     expect(await tokens()).toEqual(['A', 'B', 'C']);
     backend.releaseNext();
     await backend.waitFor(1);
-
-    // B is in flight: a restart now would find A gone.
-    expect(await tokens()).toEqual(['B', 'C']);
-    backend.releaseNext();
-    await backend.waitFor(1);
-    expect(await tokens()).toEqual(['C']);
+    expect(await waitingTokens()).toEqual(['C']);
     backend.releaseNext();
 
-    expect(await sync).toBe(3);
+    expect((await sync).sent).toBe(3);
     expect(await stored()).toBeNull();
+    expect(await storage.getItem(PENDING_SCANS_SENT_KEY)).toBeNull();
   });
 
   it('keeps a scan saved while a sync waits on the network, without sending it in that sync', async () => {
@@ -417,7 +433,7 @@ describe('overlapping and interrupted work', () => {
     await backend.waitFor(1);
     backend.releaseNext();
 
-    expect(await sync).toBe(2);
+    expect((await sync).sent).toBe(2);
     expect(sentTokens()).toEqual(['A', 'B']);
     expect(await tokens()).toEqual(['C']);
   });
@@ -431,7 +447,7 @@ describe('overlapping and interrupted work', () => {
       rejecting({ A: 422 })(request, response);
     };
 
-    expect(await queue.syncOfflineScans()).toBe(1);
+    expect((await queue.syncOfflineScans()).sent).toBe(1);
     expect(await saved).toBe(true);
 
     expect(await tokens()).toEqual(['A', 'C']);
@@ -443,7 +459,7 @@ describe('overlapping and interrupted work', () => {
 
     const results = await Promise.all([queue.syncOfflineScans(), queue.syncOfflineScans()]);
 
-    expect(results).toEqual([3, 0]);
+    expect(results.map((result) => result.sent)).toEqual([3, 0]);
     expect(sentTokens()).toEqual(['A', 'B', 'C']);
     expect(await stored()).toBeNull();
   });
@@ -455,7 +471,7 @@ describe('overlapping and interrupted work', () => {
 
     const results = await Promise.all([queue.syncOfflineScans(), queue.syncOfflineScans()]);
 
-    expect(results).toEqual([1, 0]);
+    expect(results.map((result) => result.sent)).toEqual([1, 0]);
     expect(sentTokens()).toEqual(['A', 'B', 'B']);
     expect(await tokens()).toEqual(['B']);
   });
