@@ -4,6 +4,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { createApiClient } from '@/api/create-client';
+import { ApiError, NETWORK_ERROR_MESSAGE } from '@/api/problem';
 import { postScan, type ScanBody } from '@/api/scans';
 import { storage } from '@/platform/storage';
 import { closedPort, sendJson, startServer, type SeenRequest } from '@/test-utils/http-server';
@@ -11,6 +12,7 @@ import { pointApiClientAt } from '@/test-utils/server-client';
 
 import {
   createOfflineQueue,
+  REFUSED_FALLBACK,
   PENDING_SCANS_KEY,
   PENDING_SCANS_REFUSED_KEY,
   PENDING_SCANS_SENT_KEY,
@@ -513,5 +515,166 @@ describe('queue length', () => {
 
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(lengths).toEqual([0]);
+  });
+});
+
+describe('how a round ends', () => {
+  const timedOut = () => new ApiError('timeout of 20000ms exceeded', undefined, 'time-out');
+  const refusedConnection = () => new ApiError(NETWORK_ERROR_MESSAGE);
+  const rejected = () =>
+    new ApiError('Request failed with status code 422', { status: 422, data: { error: 'Invalid QR code' } });
+
+  it.each([
+    ['a time-out', timedOut, 1, 'stalled'],
+    ['a refused connection', refusedConnection, 200, 'offline'],
+    ['a rejection', rejected, 200, 'refused'],
+  ] as const)(
+    'after %s of the first of 200 scans tries %i, and keeps all 200 in order',
+    async (_case, failure, tries, reason) => {
+      const tried: string[] = [];
+      const queue = createOfflineQueue({
+        store: storage,
+        now,
+        postScan: async (scan) => {
+          tried.push(scan.qrToken);
+          throw failure();
+        },
+      });
+      const qrTokens = Array.from({ length: 200 }, (_, index) => `CP-${index}`);
+      for (const token of qrTokens) await queue.saveScanLocally(body(token));
+      const before = await storage.getItem(PENDING_SCANS_KEY);
+
+      expect(await queue.syncOfflineScans()).toEqual({ sent: 0, left: 200, reason });
+
+      expect(tried).toEqual(qrTokens.slice(0, tries));
+      expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(before);
+      expect(await queue.countQueuedScans()).toBe(200);
+    },
+  );
+
+  it('counts the scans taken before a time-out, and leaves the rest for the next sync', async () => {
+    const queue = newQueue();
+    for (const token of ['A', 'B', 'C']) await queue.saveScanLocally(body(token));
+    answer = (request, response) => {
+      if ((JSON.parse(request.body) as ScanBody).qrToken === 'B') return; // never answered
+      accept(request, response);
+    };
+    pointApiClientAt(
+      createApiClient({ baseURL: `${server.origin}/api/v1`, store: storage, timeLimitMs: 50 }),
+    );
+
+    expect(await queue.syncOfflineScans()).toEqual({ sent: 1, left: 2, reason: 'stalled' });
+
+    expect(sentTokens()).toEqual(['A', 'B']);
+    expect(await tokens()).toEqual(['B', 'C']);
+  });
+});
+
+describe('scans the backend refused', () => {
+  it('keeps the text of each, from its last try, until the scan leaves the queue', async () => {
+    clock = 7_000;
+    const queue = newQueue();
+    for (const token of ['A', 'B', 'C']) await queue.saveScanLocally(body(token));
+    answer = (request, response) => {
+      const { qrToken } = JSON.parse(request.body) as ScanBody;
+      if (qrToken === 'A') sendJson(response, 422, { error: 'Invalid QR code' });
+      else if (qrToken === 'B') sendJson(response, 403, {});
+      else accept(request, response);
+    };
+
+    expect(await queue.syncOfflineScans()).toEqual({ sent: 1, left: 2, reason: 'refused' });
+    expect(await queue.readRefusedScans()).toEqual([
+      { error: 'Invalid QR code', count: 1 },
+      { error: REFUSED_FALLBACK, count: 1 },
+    ]);
+    // Stored by each scan's text, so the text leaves with the scan.
+    expect(JSON.parse((await storage.getItem(PENDING_SCANS_REFUSED_KEY)) ?? 'null')).toEqual([
+      {
+        scan: JSON.stringify({ ...body('A'), offlineSynced: true, scanTime: 7_000 }),
+        error: 'Invalid QR code',
+      },
+      {
+        scan: JSON.stringify({ ...body('B'), offlineSynced: true, scanTime: 7_001 }),
+        error: REFUSED_FALLBACK,
+      },
+    ]);
+
+    // The next try of A gets another text; B finds no network and keeps its own.
+    answer = (request, response) => {
+      const { qrToken } = JSON.parse(request.body) as ScanBody;
+      if (qrToken === 'A') sendJson(response, 422, { error: 'Checkpoint retired' });
+      else response.destroy();
+    };
+    expect(await queue.syncOfflineScans()).toEqual({ sent: 0, left: 2, reason: 'offline' });
+    expect(await queue.readRefusedScans()).toEqual([
+      { error: 'Checkpoint retired', count: 1 },
+      { error: REFUSED_FALLBACK, count: 1 },
+    ]);
+
+    answer = accept;
+    expect((await queue.syncOfflineScans()).sent).toBe(2);
+    expect(await queue.readRefusedScans()).toEqual([]);
+    expect(await storage.getItem(PENDING_SCANS_REFUSED_KEY)).toBeNull();
+  });
+
+  it('groups the scans refused with one text', async () => {
+    const queue = newQueue();
+    for (const token of ['A', 'B', 'C']) await queue.saveScanLocally(body(token));
+    answer = rejecting({ A: 422, C: 422 });
+
+    await queue.syncOfflineScans();
+
+    expect(await queue.readRefusedScans()).toEqual([{ error: 'Invalid QR', count: 2 }]);
+  });
+});
+
+describe('the journal of taken scans after a kill', () => {
+  const queued = (token: string, scanTime: number) => ({ ...body(token), offlineSynced: true, scanTime });
+  const A = queued('A', 1);
+  const B = queued('B', 2);
+  const C = queued('C', 3);
+
+  it.each([
+    ['before the list was rewritten', [A, B, C], [A, B]],
+    ['after the list was rewritten', [C], [A, B]],
+  ])(
+    'leaves out the taken scans when killed %s, and folds the journal at the next start',
+    async (_case, list, journal) => {
+      await storage.setItem(PENDING_SCANS_KEY, JSON.stringify(list));
+      await storage.setItem(
+        PENDING_SCANS_SENT_KEY,
+        JSON.stringify(journal.map((scan) => JSON.stringify(scan))),
+      );
+      const queue = newQueue();
+
+      expect(await queue.countQueuedScans()).toBe(1);
+      expect(await stored()).toEqual([C]);
+      expect(await storage.getItem(PENDING_SCANS_SENT_KEY)).toBeNull();
+
+      expect((await queue.syncOfflineScans()).sent).toBe(1);
+      expect(sentTokens()).toEqual(['C']);
+    },
+  );
+
+  it('rewrites the list only now and then during a long round', async () => {
+    const writes: string[] = [];
+    const store = {
+      ...storage,
+      setItem: async (key: string, value: string) => {
+        writes.push(key);
+        await storage.setItem(key, value);
+      },
+    };
+    const queue = newQueue(store);
+    for (let i = 0; i < 100; i += 1) await queue.saveScanLocally(body(`CP-${i}`));
+    writes.splice(0);
+
+    expect((await queue.syncOfflineScans()).sent).toBe(100);
+
+    const listWrites = writes.filter((key) => key === PENDING_SCANS_KEY).length;
+    expect(listWrites).toBeGreaterThan(0);
+    expect(listWrites).toBeLessThan(10);
+    expect(writes.filter((key) => key === PENDING_SCANS_SENT_KEY)).toHaveLength(100);
+    expect(await stored()).toBeNull();
   });
 });
