@@ -415,8 +415,8 @@ function storesIntact(phone: Phone): boolean {
     const refused = parsedList(phone.disk.get(PENDING_SCANS_REFUSED_KEY));
     const reports = parsedList(phone.disk.get(REPORT_OUTBOX_KEY));
     if (!scans || !sent || !refused || !reports) return false;
-    const scansRead = scans.every(
-      (scan: Partial<QueuedScan>) =>
+    const scansRead = (scans as Partial<QueuedScan>[]).every(
+      (scan) =>
         typeof scan.qrToken === 'string' && scan.offlineSynced === true && typeof scan.scanTime === 'number',
     );
     const sentRead = sent.every((text) => typeof text === 'string');
