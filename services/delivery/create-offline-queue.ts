@@ -51,7 +51,7 @@ const isRefusal = (value: unknown): value is Refusal =>
   typeof (value as Refusal).scan === 'string' &&
   typeof (value as Refusal).error === 'string';
 
-async function readEntries<T>(list: StoredList<T>): Promise<{ entries: T[]; texts: string[] }> {
+async function readListed<T>(list: StoredList<T>): Promise<{ entries: T[]; texts: string[] }> {
   const listed = await list.read();
   if (listed.kind === 'unreadable') throw new UnreadableList(`${list.key} does not hold a list`);
   return listed;
@@ -133,7 +133,7 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
 
   /** The length of the queue as stored; within a turn. */
   async function queueLength(): Promise<number> {
-    return lengthOf((await readEntries(scans)).texts, await readSide(sent));
+    return lengthOf((await readListed(scans)).texts, await readSide(sent));
   }
 
   async function saveScanLocally(body: ScanBody): Promise<boolean> {
@@ -159,7 +159,7 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
   const noteSent = (text: string) =>
     inStore(async () => {
       await sent.append([text]);
-      const list = scans.peek() ?? (await readEntries(scans));
+      const list = scans.peek() ?? (await readListed(scans));
       const journal = sent.peek()?.entries ?? [];
       if (journal.length < foldAt(list.texts.length)) return lengthOf(list.texts, journal);
       await fold();
@@ -174,7 +174,7 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
     const earlier = await refused.read();
     const before = new Map(earlier.kind === 'read' ? earlier.entries.map((r) => [r.scan, r.error]) : []);
     const kept: Refusal[] = [];
-    for (const scan of (await readEntries(scans)).texts) {
+    for (const scan of (await readListed(scans)).texts) {
       const error = texts.get(scan) ?? before.get(scan);
       if (error !== undefined) kept.push({ scan, error });
     }
@@ -193,7 +193,7 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
       batch = await inStore(async () => {
         await fold();
         settled = true;
-        const { entries, texts } = await readEntries(scans);
+        const { entries, texts } = await readListed(scans);
         return entries.map((scan, index) => ({ scan, text: texts[index] }));
       });
     } catch (error) {
@@ -229,7 +229,7 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
         length = await noteSent(text);
       } catch (error) {
         console.error('Error syncing scans', describeFailure(error));
-        return { sent: 0, left: batch.length, reason: 'store' };
+        return { sent: 0, left: batch.length - accepted, reason: 'store' };
       }
       accepted += 1;
       tellAll(length);
@@ -269,7 +269,7 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
     return inStore(async () => {
       const refusals = await readSide(refused);
       if (refusals.length === 0) return [];
-      const queued = await readEntries(scans);
+      const queued = await readListed(scans);
       const taken = new Set(await readSide(sent));
       const waiting = new Set(queued.texts.filter((text) => !taken.has(text)));
       const byError = new Map<string, number>();
