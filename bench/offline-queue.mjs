@@ -4,7 +4,7 @@
 //   2. the cost of saving the 5,000th scan, as a ratio to saving the first.
 // Each measured pass gets a fresh backend, so both sides of a ratio meet the same database. Both are
 // measured with two stores: in memory (the queue's own work) and a SQLite file as on Android (the
-// queue's work plus the cost of persisting the whole list after every answer).
+// queue's work plus the cost of persisting what it stores after every answer).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -131,7 +131,7 @@ function queueSync(makeStore, text) {
   const store = makeStore({ [PENDING_SCANS_KEY]: text });
   return onFreshBackend(store, async ({ client }) => {
     const postScan = (scan) => client.post('/scans', scan);
-    const sent = await createOfflineQueue({ store, postScan }).syncOfflineScans();
+    const { sent } = await createOfflineQueue({ store, postScan }).syncOfflineScans();
     if (sent !== SYNCED) throw new Error(`the sync sent ${sent} of ${SYNCED} scans`);
   });
 }

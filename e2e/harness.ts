@@ -303,6 +303,28 @@ export async function answerChecklist(page: Page): Promise<string[]> {
   return given;
 }
 
+/**
+ * Writes `count` scans of the checkpoint into the page's storage as the app's offline queue keeps
+ * them (`pending_scans`, oldest first, a minute apart); the app reads them when the page loads again.
+ */
+export async function storeQueuedScans(
+  page: Page,
+  { identifier, checkpoint, count }: { identifier: string; checkpoint: SeededCheckpoint; count: number },
+) {
+  const first = Date.now() - count * 60_000;
+  const scans = Array.from({ length: count }, (_, index) => ({
+    qrToken: checkpoint.qrToken,
+    gpsLatitude: checkpoint.latitude,
+    gpsLongitude: checkpoint.longitude,
+    gpsAccuracy: 6,
+    deviceInfo: 'Tavro Patrol (web)',
+    imeiNumber: identifier,
+    offlineSynced: true,
+    scanTime: first + index * 60_000,
+  }));
+  await page.evaluate((text) => localStorage.setItem('pending_scans', text), JSON.stringify(scans));
+}
+
 export type RaisedAlert = { _id: string; otp: string; status: string; expiresAt: string };
 
 /** Has the backend raise a pending sleep alert now for the guard of that device, as the vigilance engine would. */

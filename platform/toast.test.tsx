@@ -10,6 +10,7 @@ const LOOK = {
   success: 'green',
   error: 'red',
   info: 'blue',
+  warning: 'orange',
 };
 
 beforeEach(() => jest.useFakeTimers());

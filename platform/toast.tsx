@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
-export type ToastKind = 'success' | 'error' | 'info';
+export type ToastKind = 'success' | 'error' | 'info' | 'warning';
 
 /** The colours of a toast, taken from the app's theme. */
 export type ToastLook = {
@@ -71,7 +71,16 @@ export function ToastHost({ look }: { look: ToastLook }) {
         </View>
       );
     };
-  return <Toast config={{ success: notice('success'), error: notice('error'), info: notice('info') }} />;
+  return (
+    <Toast
+      config={{
+        success: notice('success'),
+        error: notice('error'),
+        info: notice('info'),
+        warning: notice('warning'),
+      }}
+    />
+  );
 }
 
 function stylesFor(look: ToastLook) {

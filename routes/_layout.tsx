@@ -61,6 +61,7 @@ export default function RootLayout() {
       success: colors.success,
       error: colors.danger,
       info: colors.accent,
+      warning: colors.warning,
     }),
     [colors],
   );

@@ -50,9 +50,11 @@ export type FakeRequest = {
 
 /**
  * What the fake backend does with a request: answer (2xx, 200 unless a status is given), reject
- * with a status outside 2xx and a body, or leave it without any answer ('network').
+ * with a status outside 2xx and a body, leave it without any answer ('network'), or take it and
+ * never answer, so the client gives up at its time limit ('time-out').
  */
-export type Reply<Body> = { answer: Body; status?: number } | { reject: number; body?: unknown } | 'network';
+export type Reply<Body> =
+  { answer: Body; status?: number } | { reject: number; body?: unknown } | 'network' | 'time-out';
 
 type Responder<Body> = (request: FakeRequest) => Reply<Body> | Promise<Reply<Body>>;
 /** A reply, or a function of the request that gives one (it may wait). */
@@ -102,6 +104,7 @@ const responder = <R extends Route>(reply: Replier<R>): Responder<unknown> =>
 // "Network Error" without one.
 function settle(reply: Reply<unknown>): ApiResponse<unknown> {
   if (reply === 'network') throw new ApiError(NETWORK_ERROR_MESSAGE);
+  if (reply === 'time-out') throw new ApiError('timeout of 20000ms exceeded', undefined, 'time-out');
   if ('reject' in reply) {
     const message = `Request failed with status code ${reply.reject}`;
     throw new ApiError(message, { status: reply.reject, data: reply.body ?? '' });

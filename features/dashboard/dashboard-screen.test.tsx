@@ -14,6 +14,8 @@ jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 jest.mock('@/services/delivery/offline-queue', () => ({
   saveScanLocally: jest.fn(),
   syncOfflineScans: jest.fn(),
+  countQueuedScans: jest.fn(async () => 0),
+  readRefusedScans: jest.fn(async () => []),
   subscribeToQueueLength: jest.fn(() => () => undefined),
 }));
 jest.mock('@/services/scan-alerts', () => ({
@@ -343,7 +345,7 @@ describe('refreshing', () => {
 describe('syncing the offline queue', () => {
   it('reports the count pushed and reloads the statistics', async () => {
     await openDashboard();
-    sync.mockResolvedValue(3);
+    sync.mockResolvedValue({ sent: 3, left: 0, reason: null });
     answerStats(statsOf({ todayScans: 7, assignedSites: [] }));
 
     await act(async () => fireEvent.press(button('Sync Offline Data')));
@@ -354,9 +356,9 @@ describe('syncing the offline queue', () => {
     expect(screen.getByTestId('today-scans')).toHaveTextContent('7');
   });
 
-  it('says "All Synced" when nothing was pushed, without reloading', async () => {
+  it('says "All Synced" when nothing was queued, without reloading', async () => {
     await openDashboard();
-    sync.mockResolvedValue(0);
+    sync.mockResolvedValue({ sent: 0, left: 0, reason: null });
 
     await act(async () => fireEvent.press(button('Sync Offline Data')));
 
@@ -367,7 +369,7 @@ describe('syncing the offline queue', () => {
 
   it('only logs a reload after the sync that fails', async () => {
     await openDashboard();
-    sync.mockResolvedValue(2);
+    sync.mockResolvedValue({ sent: 2, left: 0, reason: null });
     answerStats('network');
 
     await act(async () => fireEvent.press(button('Sync Offline Data')));

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { reloadQuery } from '@/api/query-client';
 import { showToast } from '@/platform/toast';
+import { syncButtonNotice } from '@/services/delivery/delivery-texts';
 import { subscribeAutomaticSync, syncQueue } from '@/services/delivery/duty-sync';
 import { useLastUsable } from '@/ui/use-last-usable';
 
@@ -56,13 +57,10 @@ export function useDashboardStats(isDeviceRegistered: boolean) {
 
   // The queue's own sync: it takes turns with the automatic ones and drains the outbox too.
   const handleSync = useCallback(async () => {
-    const { scans: pushed } = await syncQueue();
-    if (pushed > 0) {
-      showToast('success', 'Sync Complete', `${pushed} offline scans pushed to server.`);
-      void reload();
-    } else {
-      showToast('info', 'All Synced', 'No offline scans pending.');
-    }
+    const result = await syncQueue();
+    const { kind, title, message } = syncButtonNotice(result);
+    showToast(kind, title, message);
+    if (result.scans > 0) void reload();
   }, [reload]);
 
   return { stats, notLoaded, refreshing, onRefresh, handleSync };

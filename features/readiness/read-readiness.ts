@@ -69,6 +69,7 @@ export async function readReadiness(deviceImei: string): Promise<ReadinessSnapsh
     online,
     backend,
     pendingScans: queue.pendingScans ?? UNREADABLE,
+    refusedScans: queue.refusedScans,
     outboxReports: queue.outboxReports ?? UNREADABLE,
   };
 }

@@ -19,6 +19,7 @@ const ready: ReadinessSnapshot = {
   online: true,
   backend: { kind: 'answering' },
   pendingScans: 0,
+  refusedScans: [],
   outboxReports: 0,
 };
 
@@ -95,6 +96,13 @@ describe('readiness items', () => {
     ],
     ['the phone offline', { online: false }, 'online', 'Offline', undefined],
     ['three queued scans', { pendingScans: 3 }, 'pendingScans', '3 scans waiting to sync', 'sync'],
+    [
+      'queued scans the server refused',
+      { pendingScans: 3, refusedScans: [{ error: 'Invalid QR code', count: 2 }] },
+      'pendingScans',
+      '3 scans waiting to sync\n2 scans refused by the server: Invalid QR code',
+      'sync',
+    ],
     ['one report in the outbox', { outboxReports: 1 }, 'outboxReports', '1 report in the outbox', 'outbox'],
   ] as const)('%s needs attention', (_, change, key, state, action) => {
     const found = item(change as Partial<ReadinessSnapshot>, key);

@@ -1,4 +1,4 @@
-import { clockTime, outboxText, pendingScansText } from '@/features/sync-status';
+import { clockTime, outboxText, pendingScansText, refusedScansText } from '@/features/sync-status';
 import { UNAVAILABLE, type PermissionRead, type Unavailable } from '@/platform/readiness.types';
 
 /** A state that could not be read shows as such and is not counted: the guard cannot fix it here. */
@@ -21,6 +21,8 @@ export type ReadinessSnapshot = {
   online: Read<boolean | null>;
   backend: BackendState;
   pendingScans: Read<number>;
+  /** Queued scans the backend refused at their last try, by its text. */
+  refusedScans: { error: string; count: number }[];
   outboxReports: Read<number>;
 };
 
@@ -149,20 +151,28 @@ function backendItem(backend: BackendState): ReadinessItem {
   }
 }
 
-function countItem(key: 'pendingScans' | 'outboxReports', read: Read<number>): ReadinessItem {
-  const label = key === 'pendingScans' ? 'Offline scans' : 'Report outbox';
+function scansItem(read: Read<number>, refused: ReadinessSnapshot['refusedScans']): ReadinessItem {
+  const key = 'pendingScans';
+  const label = 'Offline scans';
   if (read === UNREADABLE) return quiet(key, label, UNREADABLE_TEXT);
-  if (key === 'pendingScans') {
-    return read === 0
-      ? quiet(key, label, pendingScansText(0))
-      : {
-          key,
-          label,
-          state: pendingScansText(read),
-          needsAttention: true,
-          fix: { action: 'sync', label: 'Sync Now' },
-        };
-  }
+  if (read === 0) return quiet(key, label, pendingScansText(0));
+  const lines = [
+    pendingScansText(read),
+    ...refused.map(({ count, error }) => refusedScansText(count, error)),
+  ];
+  return {
+    key,
+    label,
+    state: lines.join('\n'),
+    needsAttention: true,
+    fix: { action: 'sync', label: 'Sync Now' },
+  };
+}
+
+function outboxItem(read: Read<number>): ReadinessItem {
+  const key = 'outboxReports';
+  const label = 'Report outbox';
+  if (read === UNREADABLE) return quiet(key, label, UNREADABLE_TEXT);
   return read === 0
     ? quiet(key, label, 'Empty')
     : {
@@ -199,8 +209,8 @@ export function readinessItems(snapshot: ReadinessSnapshot): ReadinessItem[] {
     quiet('reminders', 'Scan reminders', remindersState(snapshot.reminders)),
     networkItem(snapshot.online),
     backendItem(snapshot.backend),
-    countItem('pendingScans', snapshot.pendingScans),
-    countItem('outboxReports', snapshot.outboxReports),
+    scansItem(snapshot.pendingScans, snapshot.refusedScans),
+    outboxItem(snapshot.outboxReports),
   );
   return items;
 }

@@ -1,2 +1,2 @@
-export { clockTime, outboxText, pendingScansText } from './sync-status-texts';
+export { clockTime, outboxText, pendingScansText, refusedScansText } from './sync-status-texts';
 export { OutboxLink, SyncStatusLines } from './sync-status-view';

@@ -4,6 +4,11 @@ export function pendingScansText(count: number): string {
   return `${count} ${count === 1 ? 'scan' : 'scans'} waiting to sync`;
 }
 
+/** "2 scans refused by the server: Invalid QR code", "1 scan refused by the server: ...". */
+export function refusedScansText(count: number, error: string): string {
+  return `${count} ${count === 1 ? 'scan' : 'scans'} refused by the server: ${error}`;
+}
+
 /** "2 reports in the outbox", "1 report in the outbox". */
 export function outboxText(count: number): string {
   return `${count} ${count === 1 ? 'report' : 'reports'} in the outbox`;

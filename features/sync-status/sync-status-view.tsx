@@ -6,18 +6,26 @@ import { Card } from '@/ui/card';
 import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles } from '@/ui/use-theme';
 
-import { lastSyncText, outboxText, pendingScansText } from './sync-status-texts';
+import { lastSyncText, outboxText, pendingScansText, refusedScansText } from './sync-status-texts';
 
-/** The sync card's lines: how many scans wait, and when the last sync that sent something ended. */
+/**
+ * The sync card's lines: how many scans wait, those the backend refused with its text, and when the
+ * last sync that sent something ended.
+ */
 export function SyncStatusLines() {
   const styles = useStyles();
-  const { pendingScans, lastSyncAt } = useQueueStatus();
+  const { pendingScans, refusedScans, lastSyncAt } = useQueueStatus();
   const last = lastSyncText(lastSyncAt);
   return (
     <View style={styles.lines}>
       <Text style={styles.count} testID="pending-scans">
         {pendingScans === null ? 'Queued scans could not be read' : pendingScansText(pendingScans)}
       </Text>
+      {refusedScans.map(({ error, count }) => (
+        <Text key={error} style={styles.refused}>
+          {refusedScansText(count, error)}
+        </Text>
+      ))}
       {last && <Text style={styles.last}>{last}</Text>}
     </View>
   );
@@ -51,6 +59,7 @@ const useStyles = makeStyles((t) => ({
   lines: { marginTop: t.space[1.5], gap: t.space[0.5] },
   // On the sync card's accent fill.
   count: { color: t.colors.onAccent, fontSize: t.fontSize.sm, fontWeight: t.fontWeight.bold },
+  refused: { color: t.colors.onAccent, fontSize: t.fontSize.xs, fontWeight: t.fontWeight.semibold },
   last: { color: t.colors.onAccentMuted, fontSize: t.fontSize.xs },
   outbox: {
     flexDirection: 'row',

@@ -118,6 +118,30 @@ describe("the sync card's counts", () => {
     expect(postedPaths()).toEqual(['/incidents']);
   });
 
+  it('shows the scans the server refused with its text, until they leave the queue', async () => {
+    for (const token of ['a', 'b', 'c']) await saveScanLocally(scan(token));
+    fakeApi.on('POST /scans', ({ body }) =>
+      (body as { qrToken: string }).qrToken === 'c'
+        ? { reject: 403, body: {} }
+        : { reject: 422, body: { error: 'Invalid QR code' } },
+    );
+    await openDashboard();
+
+    fireEvent.press(button('Sync Offline Data'));
+
+    expect(await screen.findByText('2 scans refused by the server: Invalid QR code')).toBeTruthy();
+    expect(
+      screen.getByText('1 scan refused by the server: The server did not accept the scan.'),
+    ).toBeTruthy();
+    expect(pendingText()).toHaveTextContent('3 scans waiting to sync');
+
+    fakeApi.on('POST /scans', { answer: { success: true }, status: 201 });
+    fireEvent.press(button('Sync Offline Data'));
+
+    await waitFor(() => expect(pendingText()).toHaveTextContent('All scans synced'));
+    expect(screen.queryByText(/refused by the server:/)).toBeNull();
+  });
+
   it('places the Duty Readiness card under the sync card and opens the readiness screen', async () => {
     await openDashboard();
     const card = await screen.findByRole('button', { name: 'Duty Readiness' });

@@ -4,12 +4,20 @@
 import type { ServerResponse } from 'node:http';
 
 import { createApiClient } from '@/api/create-client';
+import { ApiError, NETWORK_ERROR_MESSAGE } from '@/api/problem';
 import { postScan, type ScanBody } from '@/api/scans';
 import { storage } from '@/platform/storage';
 import { closedPort, sendJson, startServer, type SeenRequest } from '@/test-utils/http-server';
 import { pointApiClientAt } from '@/test-utils/server-client';
 
-import { createOfflineQueue, PENDING_SCANS_KEY } from './create-offline-queue';
+import {
+  createOfflineQueue,
+  REFUSED_FALLBACK,
+  PENDING_SCANS_KEY,
+  PENDING_SCANS_REFUSED_KEY,
+  PENDING_SCANS_SENT_KEY,
+  type QueuedScan,
+} from './create-offline-queue';
 
 // The queue sends through the app's own POST /scans, to a real server.
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/server-client').serverClientModule);
@@ -37,7 +45,9 @@ let clock = 1_700_000_000_000;
 const now = () => clock++;
 let consoleError: jest.SpyInstance;
 beforeEach(async () => {
-  await storage.removeItem(PENDING_SCANS_KEY);
+  for (const key of [PENDING_SCANS_KEY, PENDING_SCANS_SENT_KEY, PENDING_SCANS_REFUSED_KEY]) {
+    await storage.removeItem(key);
+  }
   server.seen.splice(0);
   answer = accept;
   pointApiClientAt(createApiClient({ baseURL: `${server.origin}/api/v1`, store: storage }));
@@ -52,6 +62,12 @@ async function stored(): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 const tokens = async () => ((await stored()) as { qrToken: string }[] | null)?.map((scan) => scan.qrToken);
+/** The queue as a restart would read it: the stored list less the scans the journal says were taken. */
+async function waitingTokens(): Promise<string[]> {
+  const taken = new Set<string>(JSON.parse((await storage.getItem(PENDING_SCANS_SENT_KEY)) ?? '[]'));
+  const list = ((await stored()) ?? []) as QueuedScan[];
+  return list.filter((scan) => !taken.has(JSON.stringify(scan))).map((scan) => scan.qrToken);
+}
 const sentTokens = () => server.seen.map((request) => (JSON.parse(request.body) as ScanBody).qrToken);
 
 /** Answers by QR token: listed tokens are rejected with the status given. */
@@ -178,8 +194,8 @@ describe('writes that fail after they have landed', () => {
     for (const token of ['A', 'B']) await queue.saveScanLocally(body(token));
 
     failNext(2);
-    expect(await queue.syncOfflineScans()).toBe(2);
-    expect(await queue.syncOfflineScans()).toBe(0);
+    expect((await queue.syncOfflineScans()).sent).toBe(2);
+    expect((await queue.syncOfflineScans()).sent).toBe(0);
 
     expect(sentTokens()).toEqual(['A', 'B']);
     expect(await stored()).toBeNull();
@@ -213,7 +229,7 @@ describe('another writer of the same store', () => {
     await backend.waitFor(1);
     backend.releaseNext();
 
-    expect(await sync).toBe(2);
+    expect((await sync).sent).toBe(2);
     expect(sentTokens()).toEqual(['A', 'B']);
     expect(await tokens()).toEqual(['C']);
   });
@@ -230,7 +246,7 @@ describe('syncing', () => {
     clock = 2_000;
     const queue = await queueOf('A', 'B');
 
-    expect(await queue.syncOfflineScans()).toBe(2);
+    expect((await queue.syncOfflineScans()).sent).toBe(2);
 
     expect(server.seen.map((request) => [request.method, request.url])).toEqual([
       ['POST', '/api/v1/scans'],
@@ -248,7 +264,7 @@ describe('syncing', () => {
     const queue = await queueOf('A', 'B', 'C');
     answer = rejecting({ B: status });
 
-    expect(await queue.syncOfflineScans()).toBe(2);
+    expect((await queue.syncOfflineScans()).sent).toBe(2);
 
     expect(await stored()).toEqual([{ ...body('B'), offlineSynced: true, scanTime: 3_001 }]);
     expect(consoleError).toHaveBeenCalledWith(
@@ -259,7 +275,7 @@ describe('syncing', () => {
     // ...and sends it again at the next sync.
     server.seen.splice(0);
     answer = accept;
-    expect(await queue.syncOfflineScans()).toBe(1);
+    expect((await queue.syncOfflineScans()).sent).toBe(1);
     expect(sentTokens()).toEqual(['B']);
     expect(await stored()).toBeNull();
   });
@@ -272,13 +288,13 @@ describe('syncing', () => {
     for (const token of ['A', 'B']) await queue.saveScanLocally(body(token));
     const before = await storage.getItem(PENDING_SCANS_KEY);
 
-    expect(await queue.syncOfflineScans()).toBe(0);
+    expect((await queue.syncOfflineScans()).sent).toBe(0);
 
     expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(before);
     expect(consoleError).toHaveBeenCalledWith('Failed to sync a scan', 'Network Error');
   });
 
-  it('ends a sync whose request gets no answer at the time limit, so the next sync can run', async () => {
+  it('ends a round at a request that gets no answer within the time limit, so the next sync can run', async () => {
     pointApiClientAt(
       createApiClient({ baseURL: `${server.origin}/api/v1`, store: storage, timeLimitMs: 50 }),
     );
@@ -287,10 +303,10 @@ describe('syncing', () => {
     const unanswered: ServerResponse[] = [];
     answer = (_request, response) => void unanswered.push(response);
 
-    expect(await queue.syncOfflineScans()).toBe(0);
-    expect(await queue.syncOfflineScans()).toBe(0);
+    expect(await queue.syncOfflineScans()).toEqual({ sent: 0, left: 2, reason: 'stalled' });
+    expect(await queue.syncOfflineScans()).toEqual({ sent: 0, left: 2, reason: 'stalled' });
 
-    expect(sentTokens()).toEqual(['A', 'B', 'A', 'B']);
+    expect(sentTokens()).toEqual(['A', 'A']);
     expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(before);
     expect(consoleError).toHaveBeenCalledWith('Failed to sync a scan', 'timeout of 50ms exceeded');
     unanswered.forEach((response) => response.destroy());
@@ -303,9 +319,9 @@ describe('syncing', () => {
     // The backend takes the scan, but the connection drops before its answer.
     answer = (_request, response) => response.destroy();
 
-    expect(await queue.syncOfflineScans()).toBe(0);
+    expect((await queue.syncOfflineScans()).sent).toBe(0);
     answer = accept;
-    expect(await queue.syncOfflineScans()).toBe(1);
+    expect((await queue.syncOfflineScans()).sent).toBe(1);
 
     expect(server.seen.map((request) => request.body)).toEqual([
       JSON.stringify({ ...body('A'), offlineSynced: true, scanTime: 4_000 }),
@@ -328,7 +344,7 @@ describe('syncing', () => {
         response.end(text);
       };
 
-      expect(await queue.syncOfflineScans()).toBe(taken);
+      expect((await queue.syncOfflineScans()).sent).toBe(taken);
 
       expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(taken ? null : before);
     },
@@ -340,7 +356,7 @@ describe('syncing', () => {
   ])('sends nothing for %s', async (_case, text) => {
     if (text !== null) await storage.setItem(PENDING_SCANS_KEY, text);
 
-    expect(await newQueue().syncOfflineScans()).toBe(0);
+    expect((await newQueue().syncOfflineScans()).sent).toBe(0);
 
     expect(server.seen).toHaveLength(0);
     expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(text);
@@ -352,7 +368,7 @@ describe('syncing', () => {
   ])('leaves %s untouched and reports 0', async (_case, text) => {
     await storage.setItem(PENDING_SCANS_KEY, text);
 
-    expect(await newQueue().syncOfflineScans()).toBe(0);
+    expect((await newQueue().syncOfflineScans()).sent).toBe(0);
 
     expect(server.seen).toHaveLength(0);
     expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(text);
@@ -363,7 +379,7 @@ describe('syncing', () => {
     await queueOf('A', 'B');
     const store = { ...storage, setItem: async () => Promise.reject(new Error('disk full')) };
 
-    expect(await newQueue(store).syncOfflineScans()).toBe(0);
+    expect((await newQueue(store).syncOfflineScans()).sent).toBe(0);
 
     expect(sentTokens()).toEqual(['A']);
     expect(consoleError).toHaveBeenCalledWith('Error syncing scans', 'disk full');
@@ -375,7 +391,7 @@ describe('syncing', () => {
       JSON.stringify([{ ...body('A'), offlineSynced: true, scanTime: 9 }]),
     );
 
-    expect(await newQueue().syncOfflineScans()).toBe(1);
+    expect((await newQueue().syncOfflineScans()).sent).toBe(1);
     expect(server.seen.map((request) => JSON.parse(request.body))).toEqual([
       { ...body('A'), offlineSynced: true, scanTime: 9 },
     ]);
@@ -390,19 +406,21 @@ describe('overlapping and interrupted work', () => {
 
     const sync = queue.syncOfflineScans();
     await backend.waitFor(1);
+    expect(await waitingTokens()).toEqual(['A', 'B', 'C']);
+    backend.releaseNext();
+    await backend.waitFor(1);
+
+    // B is in flight: a restart now would find A gone, and the list itself not yet rewritten.
+    expect(await waitingTokens()).toEqual(['B', 'C']);
     expect(await tokens()).toEqual(['A', 'B', 'C']);
     backend.releaseNext();
     await backend.waitFor(1);
-
-    // B is in flight: a restart now would find A gone.
-    expect(await tokens()).toEqual(['B', 'C']);
-    backend.releaseNext();
-    await backend.waitFor(1);
-    expect(await tokens()).toEqual(['C']);
+    expect(await waitingTokens()).toEqual(['C']);
     backend.releaseNext();
 
-    expect(await sync).toBe(3);
+    expect((await sync).sent).toBe(3);
     expect(await stored()).toBeNull();
+    expect(await storage.getItem(PENDING_SCANS_SENT_KEY)).toBeNull();
   });
 
   it('keeps a scan saved while a sync waits on the network, without sending it in that sync', async () => {
@@ -417,7 +435,7 @@ describe('overlapping and interrupted work', () => {
     await backend.waitFor(1);
     backend.releaseNext();
 
-    expect(await sync).toBe(2);
+    expect((await sync).sent).toBe(2);
     expect(sentTokens()).toEqual(['A', 'B']);
     expect(await tokens()).toEqual(['C']);
   });
@@ -431,7 +449,7 @@ describe('overlapping and interrupted work', () => {
       rejecting({ A: 422 })(request, response);
     };
 
-    expect(await queue.syncOfflineScans()).toBe(1);
+    expect((await queue.syncOfflineScans()).sent).toBe(1);
     expect(await saved).toBe(true);
 
     expect(await tokens()).toEqual(['A', 'C']);
@@ -443,7 +461,7 @@ describe('overlapping and interrupted work', () => {
 
     const results = await Promise.all([queue.syncOfflineScans(), queue.syncOfflineScans()]);
 
-    expect(results).toEqual([3, 0]);
+    expect(results.map((result) => result.sent)).toEqual([3, 0]);
     expect(sentTokens()).toEqual(['A', 'B', 'C']);
     expect(await stored()).toBeNull();
   });
@@ -455,7 +473,7 @@ describe('overlapping and interrupted work', () => {
 
     const results = await Promise.all([queue.syncOfflineScans(), queue.syncOfflineScans()]);
 
-    expect(results).toEqual([1, 0]);
+    expect(results.map((result) => result.sent)).toEqual([1, 0]);
     expect(sentTokens()).toEqual(['A', 'B', 'B']);
     expect(await tokens()).toEqual(['B']);
   });
@@ -497,5 +515,166 @@ describe('queue length', () => {
 
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(lengths).toEqual([0]);
+  });
+});
+
+describe('how a round ends', () => {
+  const timedOut = () => new ApiError('timeout of 20000ms exceeded', undefined, 'time-out');
+  const refusedConnection = () => new ApiError(NETWORK_ERROR_MESSAGE);
+  const rejected = () =>
+    new ApiError('Request failed with status code 422', { status: 422, data: { error: 'Invalid QR code' } });
+
+  it.each([
+    ['a time-out', timedOut, 1, 'stalled'],
+    ['a refused connection', refusedConnection, 200, 'offline'],
+    ['a rejection', rejected, 200, 'refused'],
+  ] as const)(
+    'after %s of the first of 200 scans tries %i, and keeps all 200 in order',
+    async (_case, failure, tries, reason) => {
+      const tried: string[] = [];
+      const queue = createOfflineQueue({
+        store: storage,
+        now,
+        postScan: async (scan) => {
+          tried.push(scan.qrToken);
+          throw failure();
+        },
+      });
+      const qrTokens = Array.from({ length: 200 }, (_, index) => `CP-${index}`);
+      for (const token of qrTokens) await queue.saveScanLocally(body(token));
+      const before = await storage.getItem(PENDING_SCANS_KEY);
+
+      expect(await queue.syncOfflineScans()).toEqual({ sent: 0, left: 200, reason });
+
+      expect(tried).toEqual(qrTokens.slice(0, tries));
+      expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(before);
+      expect(await queue.countQueuedScans()).toBe(200);
+    },
+  );
+
+  it('counts the scans taken before a time-out, and leaves the rest for the next sync', async () => {
+    const queue = newQueue();
+    for (const token of ['A', 'B', 'C']) await queue.saveScanLocally(body(token));
+    answer = (request, response) => {
+      if ((JSON.parse(request.body) as ScanBody).qrToken === 'B') return; // never answered
+      accept(request, response);
+    };
+    pointApiClientAt(
+      createApiClient({ baseURL: `${server.origin}/api/v1`, store: storage, timeLimitMs: 50 }),
+    );
+
+    expect(await queue.syncOfflineScans()).toEqual({ sent: 1, left: 2, reason: 'stalled' });
+
+    expect(sentTokens()).toEqual(['A', 'B']);
+    expect(await tokens()).toEqual(['B', 'C']);
+  });
+});
+
+describe('scans the backend refused', () => {
+  it('keeps the text of each, from its last try, until the scan leaves the queue', async () => {
+    clock = 7_000;
+    const queue = newQueue();
+    for (const token of ['A', 'B', 'C']) await queue.saveScanLocally(body(token));
+    answer = (request, response) => {
+      const { qrToken } = JSON.parse(request.body) as ScanBody;
+      if (qrToken === 'A') sendJson(response, 422, { error: 'Invalid QR code' });
+      else if (qrToken === 'B') sendJson(response, 403, {});
+      else accept(request, response);
+    };
+
+    expect(await queue.syncOfflineScans()).toEqual({ sent: 1, left: 2, reason: 'refused' });
+    expect(await queue.readRefusedScans()).toEqual([
+      { error: 'Invalid QR code', count: 1 },
+      { error: REFUSED_FALLBACK, count: 1 },
+    ]);
+    // Stored by each scan's text, so the text leaves with the scan.
+    expect(JSON.parse((await storage.getItem(PENDING_SCANS_REFUSED_KEY)) ?? 'null')).toEqual([
+      {
+        scan: JSON.stringify({ ...body('A'), offlineSynced: true, scanTime: 7_000 }),
+        error: 'Invalid QR code',
+      },
+      {
+        scan: JSON.stringify({ ...body('B'), offlineSynced: true, scanTime: 7_001 }),
+        error: REFUSED_FALLBACK,
+      },
+    ]);
+
+    // The next try of A gets another text; B finds no network and keeps its own.
+    answer = (request, response) => {
+      const { qrToken } = JSON.parse(request.body) as ScanBody;
+      if (qrToken === 'A') sendJson(response, 422, { error: 'Checkpoint retired' });
+      else response.destroy();
+    };
+    expect(await queue.syncOfflineScans()).toEqual({ sent: 0, left: 2, reason: 'offline' });
+    expect(await queue.readRefusedScans()).toEqual([
+      { error: 'Checkpoint retired', count: 1 },
+      { error: REFUSED_FALLBACK, count: 1 },
+    ]);
+
+    answer = accept;
+    expect((await queue.syncOfflineScans()).sent).toBe(2);
+    expect(await queue.readRefusedScans()).toEqual([]);
+    expect(await storage.getItem(PENDING_SCANS_REFUSED_KEY)).toBeNull();
+  });
+
+  it('groups the scans refused with one text', async () => {
+    const queue = newQueue();
+    for (const token of ['A', 'B', 'C']) await queue.saveScanLocally(body(token));
+    answer = rejecting({ A: 422, C: 422 });
+
+    await queue.syncOfflineScans();
+
+    expect(await queue.readRefusedScans()).toEqual([{ error: 'Invalid QR', count: 2 }]);
+  });
+});
+
+describe('the journal of taken scans after a kill', () => {
+  const queued = (token: string, scanTime: number) => ({ ...body(token), offlineSynced: true, scanTime });
+  const A = queued('A', 1);
+  const B = queued('B', 2);
+  const C = queued('C', 3);
+
+  it.each([
+    ['before the list was rewritten', [A, B, C], [A, B]],
+    ['after the list was rewritten', [C], [A, B]],
+  ])(
+    'leaves out the taken scans when killed %s, and folds the journal at the next start',
+    async (_case, list, journal) => {
+      await storage.setItem(PENDING_SCANS_KEY, JSON.stringify(list));
+      await storage.setItem(
+        PENDING_SCANS_SENT_KEY,
+        JSON.stringify(journal.map((scan) => JSON.stringify(scan))),
+      );
+      const queue = newQueue();
+
+      expect(await queue.countQueuedScans()).toBe(1);
+      expect(await stored()).toEqual([C]);
+      expect(await storage.getItem(PENDING_SCANS_SENT_KEY)).toBeNull();
+
+      expect((await queue.syncOfflineScans()).sent).toBe(1);
+      expect(sentTokens()).toEqual(['C']);
+    },
+  );
+
+  it('rewrites the list only now and then during a long round', async () => {
+    const writes: string[] = [];
+    const store = {
+      ...storage,
+      setItem: async (key: string, value: string) => {
+        writes.push(key);
+        await storage.setItem(key, value);
+      },
+    };
+    const queue = newQueue(store);
+    for (let i = 0; i < 100; i += 1) await queue.saveScanLocally(body(`CP-${i}`));
+    writes.splice(0);
+
+    expect((await queue.syncOfflineScans()).sent).toBe(100);
+
+    const listWrites = writes.filter((key) => key === PENDING_SCANS_KEY).length;
+    expect(listWrites).toBeGreaterThan(0);
+    expect(listWrites).toBeLessThan(10);
+    expect(writes.filter((key) => key === PENDING_SCANS_SENT_KEY)).toHaveLength(100);
+    expect(await stored()).toBeNull();
   });
 });

@@ -1,45 +1,94 @@
-import { describeFailure } from '@/api/problem';
+import { describeFailure, getApiProblem } from '@/api/problem';
 import type { ScanBody } from '@/api/scans';
 
 import { createTurns } from './in-turn';
+import type { KeyValueStore } from '@/platform/storage';
+
+import { createStoredList, UnreadableList, type StoredList } from './stored-list';
 
 export const PENDING_SCANS_KEY = 'pending_scans';
+/** The texts of queued scans the backend took since `pending_scans` was last rewritten. */
+export const PENDING_SCANS_SENT_KEY = 'pending_scans_sent';
+/** The backend's text for each queued scan it refused at its last try. */
+export const PENDING_SCANS_REFUSED_KEY = 'pending_scans_refused';
 
 export type QueuedScan = ScanBody & { offlineSynced: true; scanTime: number };
 
-type QueueStore = {
-  getItem: (key: string) => Promise<string | null>;
-  setItem: (key: string, value: string) => Promise<void>;
-  removeItem: (key: string) => Promise<void>;
-};
+/** Why queued scans stayed after a sync: no network, no answer in time, a refusal, or the phone's store. */
+export type ScanShortfall = 'offline' | 'stalled' | 'refused' | 'store';
+
+/** A sync's outcome: the scans the backend took, those of the round still queued, and why. */
+export type ScanSync = { sent: number; left: number; reason: ScanShortfall | null };
+
+/** Queued scans the backend refused at their last try, by its text. */
+export type RefusedScans = { error: string; count: number }[];
+
+type Refusal = { scan: string; error: string };
 
 type QueueInputs = {
-  store: QueueStore;
+  store: KeyValueStore;
   /** Sends one queued scan: the app's POST /scans, or a stand-in where the queue is measured. */
   postScan: (scan: QueuedScan) => Promise<unknown>;
   /** The phone's clock in milliseconds; the queueing instant of every scan. */
   now?: () => number;
 };
 
-/** One queued scan with its JSON text, so the stored array is written without serialising it again. */
-type Entry = { text: string; scan: QueuedScan };
-
 type LengthListener = (length: number) => void;
 
 /**
- * The offline scan queue on `pending_scans`. Every read-change-write of the stored list runs after
- * the one before it (in a browser, after those of the app's other tabs too) and reads the list
- * afresh, and syncs run one at a time, so overlapping saves and syncs never lose a scan and never
- * send one twice. A sync stores the list again after each accepted scan, so an app killed part-way
- * re-sends at most the scan that was in flight, unchanged: the backend knows it for a repeat.
+ * How many taken scans the journal holds before it is folded into a list of `length` scans: each
+ * taken scan rewrites the journal, each fold the list, and this count keeps the sum of both least.
+ */
+const foldAt = (length: number) => Math.max(8, Math.ceil(Math.sqrt(2 * length)));
+export const REFUSED_FALLBACK = 'The server did not accept the scan.';
+
+// Sent back as stored: the queue is its key's only writer.
+const anyScan = (_value: unknown): _value is QueuedScan => true;
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isRefusal = (value: unknown): value is Refusal =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Refusal).scan === 'string' &&
+  typeof (value as Refusal).error === 'string';
+
+async function readListed<T>(list: StoredList<T>): Promise<{ entries: T[]; texts: string[] }> {
+  const listed = await list.read();
+  if (listed.kind === 'unreadable') throw new UnreadableList(`${list.key} does not hold a list`);
+  return listed;
+}
+
+/** A side list that cannot be read counts as empty: it is rewritten rather than block the queue. */
+async function readSide<T>(list: StoredList<T>): Promise<T[]> {
+  const listed = await list.read();
+  return listed.kind === 'read' ? listed.entries : [];
+}
+
+/**
+ * The offline scan queue on `pending_scans`. Every read-change-write runs after the one before it
+ * (in a browser, after those of the app's other tabs too) and reads the lists afresh, and syncs run
+ * one at a time, so overlapping saves and syncs never lose a scan and never send one twice.
+ *
+ * A scan the backend takes is written at once to the small journal `pending_scans_sent`, so an app
+ * killed part-way re-sends at most the scan in flight; the list itself is rewritten only when the
+ * journal is folded into it: every few taken scans, at the end of a round and at the first use after
+ * a start. Every read of the queue leaves out the scans the journal names. A scan is named by its
+ * JSON text: two scans alike to the byte are the one scan the backend keeps once.
  */
 export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInputs) {
-  const withStore = createTurns(PENDING_SCANS_KEY);
+  const inStore = createTurns(PENDING_SCANS_KEY);
   const inSyncTurn = createTurns(`${PENDING_SCANS_KEY}:sync`);
-  // The entries of the last text read or written, used again only while the store holds that very
-  // text: another tab may have written the list since.
-  let known: { text: string; entries: Entry[] } | null = null;
+  const scans = createStoredList({ store, key: PENDING_SCANS_KEY, isEntry: anyScan, turns: inStore });
+  const sent = createStoredList({ store, key: PENDING_SCANS_SENT_KEY, isEntry: isText, turns: inStore });
+  const refused = createStoredList({
+    store,
+    key: PENDING_SCANS_REFUSED_KEY,
+    isEntry: isRefusal,
+    turns: inStore,
+  });
   const listeners = new Set<LengthListener>();
+  let settled = false;
+  // How often each text occurs in the list last read, kept while the list is unchanged.
+  let occurrences: { texts: string[]; counts: Map<string, number> } | null = null;
 
   function tell(listener: LengthListener, length: number) {
     // A listener's failure must not turn a stored scan into a failed save.
@@ -50,83 +99,186 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
     }
   }
 
-  /** The stored entries; throws, leaving the store untouched, when the text is not a JSON list. */
-  async function readEntries(): Promise<Entry[]> {
-    const text = await store.getItem(PENDING_SCANS_KEY);
-    if (!text) return [];
-    if (known?.text === text) return known.entries;
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) throw new Error(`${PENDING_SCANS_KEY} does not hold a list`);
-    // Sent back as stored: the queue is the only writer of its key.
-    const entries = parsed.map((scan: QueuedScan) => ({ text: JSON.stringify(scan), scan }));
-    known = { text, entries };
-    return entries;
+  const tellAll = (length: number) => listeners.forEach((listener) => tell(listener, length));
+
+  /** Rewrites the list without the scans the journal names, then empties the journal; within a turn. */
+  async function fold(): Promise<void> {
+    const journal = await sent.read();
+    if (journal.kind === 'read' && journal.entries.length === 0) return;
+    const taken = new Set(journal.kind === 'read' ? journal.entries : []);
+    // A kill between the two writes leaves a journal whose scans have left the list: folding it again changes nothing.
+    await scans.retain((_scan, text) => !taken.has(text));
+    await sent.write([]);
   }
 
-  async function writeEntries(entries: Entry[]) {
-    const text = entries.length === 0 ? null : `[${entries.map((entry) => entry.text).join(',')}]`;
-    try {
-      if (text === null) await store.removeItem(PENDING_SCANS_KEY);
-      else await store.setItem(PENDING_SCANS_KEY, text);
-    } catch (error) {
-      // A write can fail after it has landed: what the store now holds decides.
-      if ((await store.getItem(PENDING_SCANS_KEY)) !== text) throw error;
+  /** Folds what an earlier start of the app left in the journal; within a turn. */
+  async function settle(): Promise<void> {
+    if (settled) return;
+    await fold();
+    settled = true;
+  }
+
+  /** The length of the queue: a list less the scans the journal names. */
+  function lengthOf(texts: string[], journal: string[]): number {
+    if (journal.length === 0) return texts.length;
+    if (occurrences?.texts !== texts) {
+      const counts = new Map<string, number>();
+      texts.forEach((text) => counts.set(text, (counts.get(text) ?? 0) + 1));
+      occurrences = { texts, counts };
     }
-    known = text === null ? null : { text, entries };
-    listeners.forEach((listener) => tell(listener, entries.length));
+    let length = texts.length;
+    for (const text of new Set(journal)) length -= occurrences.counts.get(text) ?? 0;
+    return length;
+  }
+
+  /** The length of the queue as stored; within a turn. */
+  async function queueLength(): Promise<number> {
+    return lengthOf((await readListed(scans)).texts, await readSide(sent));
   }
 
   async function saveScanLocally(body: ScanBody): Promise<boolean> {
+    let length: number;
     try {
-      await withStore(async () => {
-        const scan: QueuedScan = { ...body, offlineSynced: true, scanTime: now() };
-        await writeEntries([...(await readEntries()), { text: JSON.stringify(scan), scan }]);
+      length = await inStore(async () => {
+        await settle();
+        await scans.append([{ ...body, offlineSynced: true, scanTime: now() }]);
+        return queueLength();
       });
-      return true;
     } catch (error) {
       console.error('Error saving scan locally', describeFailure(error));
       return false;
     }
+    tellAll(length);
+    return true;
   }
 
-  /** Takes one accepted scan out of the stored list, wherever saves since the read have put it. */
-  const removeEntry = (sent: Entry) =>
-    withStore(async () => {
-      const entries = await readEntries();
-      let index = entries.indexOf(sent);
-      if (index < 0) index = entries.findIndex((entry) => entry.text === sent.text);
-      if (index >= 0) await writeEntries(entries.filter((_entry, position) => position !== index));
+  /**
+   * Notes a taken scan in the journal, folding a full journal into the list; completes with the
+   * queue's length as this queue last read the list, which a taken scan does not read again.
+   */
+  const noteSent = (text: string) =>
+    inStore(async () => {
+      await sent.append([text]);
+      const list = scans.peek() ?? (await readListed(scans));
+      const journal = sent.peek()?.entries ?? [];
+      if (journal.length < foldAt(list.texts.length)) return lengthOf(list.texts, journal);
+      await fold();
+      return queueLength();
     });
 
-  async function sendAll(): Promise<number> {
-    let batch: Entry[];
+  /**
+   * Keeps the backend's text for each scan of the list it refused this round, and the earlier text of
+   * those it could not be asked about; a scan that has left the list takes its text along. Within a turn.
+   */
+  async function keepRefusals(texts: Map<string, string>): Promise<void> {
+    const earlier = await refused.read();
+    const before = new Map(earlier.kind === 'read' ? earlier.entries.map((r) => [r.scan, r.error]) : []);
+    const kept: Refusal[] = [];
+    for (const scan of (await readListed(scans)).texts) {
+      const error = texts.get(scan) ?? before.get(scan);
+      if (error !== undefined) kept.push({ scan, error });
+    }
+    const unchanged =
+      earlier.kind === 'read' &&
+      earlier.entries.length === kept.length &&
+      kept.every(
+        (r, index) => r.scan === earlier.entries[index].scan && r.error === earlier.entries[index].error,
+      );
+    if (!unchanged) await refused.write(kept);
+  }
+
+  async function sendAll(): Promise<ScanSync> {
+    let batch: { scan: QueuedScan; text: string }[];
     try {
-      batch = await withStore(readEntries);
+      batch = await inStore(async () => {
+        await fold();
+        settled = true;
+        const { entries, texts } = await readListed(scans);
+        return entries.map((scan, index) => ({ scan, text: texts[index] }));
+      });
     } catch (error) {
       console.error('Error syncing scans', describeFailure(error));
-      return 0;
+      return { sent: 0, left: 0, reason: 'store' };
     }
     let accepted = 0;
-    for (const entry of batch) {
+    let offline = false;
+    let stalled = false;
+    const refusals = new Map<string, string>();
+    for (const { scan, text } of batch) {
       try {
-        await postScan(entry.scan);
+        await postScan(scan);
       } catch (failure) {
         // Rejected or unreachable alike: the scan stays queued for the next sync.
         console.error('Failed to sync a scan', describeFailure(failure));
+        const problem = getApiProblem(failure);
+        if (problem.kind === 'rejected') {
+          refusals.set(text, problem.error ?? REFUSED_FALLBACK);
+          continue;
+        }
+        offline = true;
+        // A server that takes the connection but never answers would hold every later scan for the
+        // whole time limit: the round ends, and the rest wait for the next sync, in order.
+        if (problem.cause === 'time-out') {
+          stalled = true;
+          break;
+        }
         continue;
       }
+      let length: number;
       try {
-        await removeEntry(entry);
+        length = await noteSent(text);
       } catch (error) {
         console.error('Error syncing scans', describeFailure(error));
-        return 0;
+        return { sent: 0, left: batch.length - accepted, reason: 'store' };
       }
       accepted += 1;
+      tellAll(length);
     }
-    return accepted;
+    try {
+      await inStore(async () => {
+        await fold();
+        await keepRefusals(refusals);
+      });
+    } catch (error) {
+      // The journal still names every taken scan: the next read leaves them out.
+      console.error('Error syncing scans', describeFailure(error));
+    }
+    const left = batch.length - accepted;
+    const reason = left === 0 ? null : stalled ? 'stalled' : offline ? 'offline' : 'refused';
+    return { sent: accepted, left, reason };
   }
 
-  const syncOfflineScans = (): Promise<number> => inSyncTurn(sendAll);
+  /** Sends the queued scans one by one; a time-out ends the round. Never fails. */
+  const syncOfflineScans = (): Promise<ScanSync> => inSyncTurn(sendAll);
+
+  /** The number of queued scans; null while the stored list cannot be read. */
+  async function countQueuedScans(): Promise<number | null> {
+    try {
+      return await inStore(async () => {
+        await settle();
+        return queueLength();
+      });
+    } catch (error) {
+      if (!(error instanceof UnreadableList)) throw error;
+      return null;
+    }
+  }
+
+  /** The queued scans the backend refused at their last try, grouped by its text, first refused first. */
+  function readRefusedScans(): Promise<RefusedScans> {
+    return inStore(async () => {
+      const refusals = await readSide(refused);
+      if (refusals.length === 0) return [];
+      const queued = await readListed(scans);
+      const taken = new Set(await readSide(sent));
+      const waiting = new Set(queued.texts.filter((text) => !taken.has(text)));
+      const byError = new Map<string, number>();
+      for (const { scan, error } of refusals) {
+        if (waiting.has(scan)) byError.set(error, (byError.get(error) ?? 0) + 1);
+      }
+      return [...byError].map(([error, count]) => ({ error, count }));
+    });
+  }
 
   /**
    * Calls the listener with the queue's length now and after every change this queue makes;
@@ -134,12 +286,12 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
    */
   function subscribeToQueueLength(listener: LengthListener): () => void {
     listeners.add(listener);
-    void withStore(readEntries).then(
-      (entries) => listeners.has(listener) && tell(listener, entries.length),
+    void countQueuedScans().then(
+      (length) => listeners.has(listener) && tell(listener, length ?? 0),
       () => listeners.has(listener) && tell(listener, 0),
     );
     return () => listeners.delete(listener);
   }
 
-  return { saveScanLocally, syncOfflineScans, subscribeToQueueLength };
+  return { saveScanLocally, syncOfflineScans, countQueuedScans, readRefusedScans, subscribeToQueueLength };
 }

@@ -59,7 +59,7 @@ describe('two tabs of one origin', () => {
       second.saveScanLocally(body('C')),
     ]);
 
-    expect(one + other).toBe(sent.length);
+    expect(one.sent + other.sent).toBe(sent.length);
     expect(sent.filter((token) => token !== 'C')).toEqual(['A', 'B']);
     expect([...sent, ...stored().map((scan) => scan.qrToken)].sort()).toEqual(['A', 'B', 'C']);
   });

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showToast } from '@/platform/toast';
 import { fakeApi } from '@/test-utils/fake-api';
 
-import { syncAutomatically, syncQueue } from './duty-sync';
+import { syncAutomatically, syncQueue, type SyncResult } from './duty-sync';
 import { PENDING_SCANS_KEY, saveScanLocally, syncOfflineScans } from './offline-queue';
 import { LAST_SYNC_KEY, getQueueStatus, refreshQueueStatus } from './queue-status';
 import { saveReportToOutbox } from './report-outbox';
@@ -41,6 +41,15 @@ const report = (title: string) => ({
   heading: title,
   parts: [{ name: 'title', value: title }],
 });
+/** A sync's result with nothing left behind unless said. */
+const outcome = (changes: Partial<SyncResult>): SyncResult => ({
+  scans: 0,
+  reports: 0,
+  scansLeft: 0,
+  scanShortfall: null,
+  outboxLeft: 0,
+  ...changes,
+});
 const postedScans = () =>
   fakeApi.requests('POST /scans').map(({ body }) => (body as { qrToken: string }).qrToken);
 
@@ -61,9 +70,14 @@ describe('the queue sync', () => {
     await saveScanLocally(scan('a'));
     await saveScanLocally(scan('b'));
     await saveReportToOutbox(report('Broken lock'));
-    expect(await refreshQueueStatus()).toEqual({ pendingScans: 2, outboxReports: 1, lastSyncAt: null });
+    expect(await refreshQueueStatus()).toEqual({
+      pendingScans: 2,
+      refusedScans: [],
+      outboxReports: 1,
+      lastSyncAt: null,
+    });
 
-    expect(await syncQueue()).toEqual({ scans: 2, reports: 1 });
+    expect(await syncQueue()).toEqual(outcome({ scans: 2, reports: 1 }));
 
     expect(fakeApi.requests().map(({ url }) => url)).toEqual(['/scans', '/scans', '/incidents']);
     const status = getQueueStatus();
@@ -78,7 +92,7 @@ describe('the queue sync', () => {
     await saveScanLocally(scan('b'));
     networkDown();
 
-    expect(await syncQueue()).toEqual({ scans: 0, reports: 0 });
+    expect(await syncQueue()).toEqual(outcome({ scansLeft: 1, scanShortfall: 'offline' }));
     expect(getQueueStatus()).toMatchObject({ pendingScans: 1, lastSyncAt });
   });
 
@@ -107,19 +121,37 @@ describe('the automatic sync', () => {
     ]);
   });
 
-  it.each([
-    ['nothing waits', async () => undefined],
-    [
-      'every send fails',
-      async () => {
-        await saveScanLocally(scan('a'));
-        networkDown();
-      },
-    ],
-  ])('shows nothing when %s', async (_, arrange) => {
-    await arrange();
+  it('shows nothing when nothing waits', async () => {
     await syncAutomatically();
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no network', 'network', '(no network)'],
+    ['a refusal', { reject: 422, body: { error: 'Invalid QR code' } }, '(refused by the server)'],
+  ] as const)('warns of the scans left behind by %s', async (_case, reply, reason) => {
+    await saveScanLocally(scan('a'));
+    await saveScanLocally(scan('b'));
+    fakeApi.on('POST /scans', reply);
+
+    await syncAutomatically();
+
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      ['warning', 'Sync Incomplete', `Not synced: 2 scans still waiting ${reason}`],
+    ]);
+  });
+
+  it('tells the scans still waiting after those it sent', async () => {
+    await saveScanLocally(scan('a'));
+    await saveScanLocally(scan('b'));
+    fakeApi.once('POST /scans', accepted);
+    fakeApi.once('POST /scans', 'network');
+
+    await syncAutomatically();
+
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      ['success', 'Sync Complete', '1 offline scans pushed to server. 1 scan still waiting.'],
+    ]);
   });
 
   it('racing the button never sends a scan twice: the one that starts second finds nothing', async () => {
@@ -132,8 +164,8 @@ describe('the automatic sync', () => {
     const automatic = syncAutomatically();
     first.reply(accepted);
 
-    expect(await manual).toEqual({ scans: 2, reports: 0 });
-    expect(await automatic).toEqual({ scans: 0, reports: 0 });
+    expect(await manual).toEqual(outcome({ scans: 2 }));
+    expect(await automatic).toEqual(outcome({}));
     expect(postedScans()).toEqual(['a', 'b']);
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -147,8 +179,8 @@ describe('the automatic sync', () => {
     const manual = syncQueue();
     first.reply(accepted);
 
-    expect(await automatic).toEqual({ scans: 1, reports: 0 });
-    expect(await manual).toEqual({ scans: 0, reports: 0 });
+    expect(await automatic).toEqual(outcome({ scans: 1 }));
+    expect(await manual).toEqual(outcome({}));
     expect(postedScans()).toEqual(['a']);
     expect(jest.mocked(showToast).mock.calls).toEqual([
       ['success', 'Sync Complete', '1 offline scans pushed to server.'],

@@ -1,11 +1,12 @@
 import { showToast } from '@/platform/toast';
 
+import { automaticSyncNotice, type SyncOutcome } from './delivery-texts';
 import { createTurns } from './in-turn';
 import { syncOfflineScans } from './offline-queue';
 import { noteSyncSent, refreshQueueStatus } from './queue-status';
 import { sendOutbox } from './report-outbox';
 
-export type SyncResult = { scans: number; reports: number };
+export type SyncResult = SyncOutcome;
 
 // The button and the automatic syncs take turns: one never starts while another runs.
 const inSyncTurn = createTurns('duty_sync');
@@ -24,24 +25,23 @@ export function syncQueue(): Promise<SyncResult> {
     const urgent = await sendOutbox('urgent');
     const scans = await syncOfflineScans();
     const reports = urgent + (await sendOutbox());
-    if (scans + reports > 0) await noteSyncSent(Date.now());
-    await refreshQueueStatus();
-    return { scans, reports };
+    if (scans.sent + reports > 0) await noteSyncSent(Date.now());
+    const status = await refreshQueueStatus();
+    return {
+      scans: scans.sent,
+      reports,
+      scansLeft: scans.left,
+      scanShortfall: scans.reason,
+      outboxLeft: status.outboxReports,
+    };
   });
 }
 
-/** "3 offline scans pushed to server. 1 outbox report sent." */
-export function automaticSyncMessage({ scans, reports }: SyncResult): string {
-  const parts: string[] = [];
-  if (scans > 0) parts.push(`${scans} offline scans pushed to server.`);
-  if (reports > 0) parts.push(`${reports} outbox ${reports === 1 ? 'report' : 'reports'} sent.`);
-  return parts.join(' ');
-}
-
-/** The sync run on coming online or back to the foreground: one toast when it sent something, else silence. */
+/** The sync run on coming online or back to the foreground: a toast when it sent something or left scans behind. */
 export async function syncAutomatically(): Promise<SyncResult> {
   const result = await syncQueue();
-  if (result.scans + result.reports > 0) showToast('success', 'Sync Complete', automaticSyncMessage(result));
+  const notice = automaticSyncNotice(result);
+  if (notice) showToast(notice.kind, notice.title, notice.message);
   automaticListeners.forEach((listener) => listener(result));
   return result;
 }

@@ -180,8 +180,8 @@ describe('sending it', () => {
     fakeApi.on(INCIDENTS, accepted);
     fakeApi.on('POST /scans', accepted);
 
-    expect(await syncQueue()).toEqual({ scans: 1, reports: 2 });
-    expect(await syncQueue()).toEqual({ scans: 0, reports: 0 });
+    expect(await syncQueue()).toMatchObject({ scans: 1, reports: 2 });
+    expect(await syncQueue()).toMatchObject({ scans: 0, reports: 0 });
 
     const [lost, ...synced] = fakeApi.requests();
     expect(valueOf(lost, 'clientReportId')).toBe(report.clientReportId);

@@ -13,7 +13,13 @@ import type { ScanBody } from '@/api/scans';
 import type { MultipartBody, MultipartPart } from '@/platform/multipart-body.types';
 import { startDevBackend } from '@/test-utils/dev-backend';
 
-import { createOfflineQueue, PENDING_SCANS_KEY, type QueuedScan } from './create-offline-queue';
+import {
+  createOfflineQueue,
+  PENDING_SCANS_KEY,
+  PENDING_SCANS_REFUSED_KEY,
+  PENDING_SCANS_SENT_KEY,
+  type QueuedScan,
+} from './create-offline-queue';
 import { createReportOutbox, REPORT_OUTBOX_KEY, type OutboxReport } from './create-report-outbox';
 import type { SubmitOutcome } from './report-submission';
 
@@ -141,6 +147,7 @@ function startApp(
     if (steps >= killAfter) {
       alive = false;
       bump(counts, `kill at ${what}`);
+      if (phone.disk.has(PENDING_SCANS_SENT_KEY)) bump(counts, 'killed with taken scans in the journal');
       onKill();
       return never;
     }
@@ -229,7 +236,7 @@ function startApp(
     await step(`${what} (taken by the server)`);
     if (fate === 'answer lost') {
       bump(counts, fate);
-      throw new ApiError('timeout of 20000ms exceeded');
+      throw new ApiError('timeout of 20000ms exceeded', undefined, 'time-out');
     }
     return taken;
   }
@@ -391,25 +398,42 @@ function guard(phone: Phone, random: Random, counts: Counts) {
   return { scans, reports, round };
 }
 
-/** Whether the stored lists read as the app wrote them, and every listed report still has its files. */
+const parsedList = (text: string | undefined): unknown[] | null => {
+  if (text === undefined) return [];
+  const value: unknown = JSON.parse(text);
+  return Array.isArray(value) ? value : null;
+};
+
+/**
+ * Whether the stored lists read as the app wrote them (the queue, its journal of taken scans and
+ * its refusals), and every listed report still has its files.
+ */
 function storesIntact(phone: Phone): boolean {
-  const scansText = phone.disk.get(PENDING_SCANS_KEY);
-  const outboxText = phone.disk.get(REPORT_OUTBOX_KEY);
   try {
-    const scans: unknown = scansText === undefined ? [] : JSON.parse(scansText);
-    const reports: unknown = outboxText === undefined ? [] : JSON.parse(outboxText);
-    if (!Array.isArray(scans) || !Array.isArray(reports)) return false;
-    const scansRead = scans.every(
-      (scan: Partial<QueuedScan>) =>
+    const scans = parsedList(phone.disk.get(PENDING_SCANS_KEY));
+    const sent = parsedList(phone.disk.get(PENDING_SCANS_SENT_KEY));
+    const refused = parsedList(phone.disk.get(PENDING_SCANS_REFUSED_KEY));
+    const reports = parsedList(phone.disk.get(REPORT_OUTBOX_KEY));
+    if (!scans || !sent || !refused || !reports) return false;
+    const scansRead = (scans as Partial<QueuedScan>[]).every(
+      (scan) =>
         typeof scan.qrToken === 'string' && scan.offlineSynced === true && typeof scan.scanTime === 'number',
     );
+    const sentRead = sent.every((text) => typeof text === 'string');
     const filesThere = (reports as OutboxReport[]).every((report) =>
       report.parts.every((part) => !('file' in part) || phone.kept.has(part.file.uri)),
     );
-    return scansRead && filesThere;
+    return scansRead && sentRead && filesThere;
   } catch {
     return false;
   }
+}
+
+/** The scans a start of the app finds waiting: the stored list less those its journal names as taken. */
+function waitingScans(phone: Phone): QueuedScan[] {
+  const taken = new Set(parsedList(phone.disk.get(PENDING_SCANS_SENT_KEY)) ?? []);
+  const scans = (parsedList(phone.disk.get(PENDING_SCANS_KEY)) ?? []) as QueuedScan[];
+  return scans.filter((scan) => !taken.has(JSON.stringify(scan)));
 }
 
 type Tally = {
@@ -418,6 +442,8 @@ type Tally = {
   scansConfirmed: number;
   scansLost: number;
   scansStoredTwice: number;
+  /** Times a start of the app found one scan waiting twice. */
+  scansQueuedTwice: number;
   reports: number;
   reportsConfirmed: number;
   reportsLost: number;
@@ -443,13 +469,18 @@ async function runShift(seed: number, counts: Counts, tally: Tally) {
   };
   const patrol = guard(phone, random, counts);
 
-  for (let round = 0; round < ROUNDS_PER_SHIFT; round += 1) {
+  const checkStores = () => {
     if (!storesIntact(phone)) tally.storesCorrupted += 1;
+    const events = waitingScans(phone).map((scan) => scan.gpsAccuracy);
+    if (new Set(events).size !== events.length) tally.scansQueuedTwice += 1;
+  };
+  for (let round = 0; round < ROUNDS_PER_SHIFT; round += 1) {
+    checkStores();
     const app = startApp(phone, random, counts, { faults: true, killAfter: random.int(1, 90) });
     await Promise.race([patrol.round(app), app.killed]);
     tally.rounds += 1;
   }
-  if (!storesIntact(phone)) tally.storesCorrupted += 1;
+  checkStores();
 
   // The end of the shift: the app starts with the network back and syncs until nothing waits.
   const app = startApp(phone, random, counts, { faults: false, killAfter: Infinity });
@@ -458,7 +489,8 @@ async function runShift(seed: number, counts: Counts, tally: Tally) {
     await app.queue.syncOfflineScans();
     await app.outbox.sendOutbox();
   }
-  if (phone.disk.has(PENDING_SCANS_KEY) || phone.disk.has(REPORT_OUTBOX_KEY)) tally.storesCorrupted += 1;
+  const leftKeys = [PENDING_SCANS_KEY, PENDING_SCANS_SENT_KEY, PENDING_SCANS_REFUSED_KEY, REPORT_OUTBOX_KEY];
+  if (leftKeys.some((key) => phone.disk.has(key))) tally.storesCorrupted += 1;
   tally.filesLeftOver += phone.kept.size;
   tally.scanRepeats += phone.backend.repeats.scans;
   tally.reportRepeats += phone.backend.repeats.reports;
@@ -496,6 +528,7 @@ describe('seeded fault injection over the queue and the outbox', () => {
       scansConfirmed: 0,
       scansLost: 0,
       scansStoredTwice: 0,
+      scansQueuedTwice: 0,
       reports: 0,
       reportsConfirmed: 0,
       reportsLost: 0,
@@ -521,6 +554,7 @@ describe('seeded fault injection over the queue and the outbox', () => {
     expect(tally).toMatchObject({
       scansLost: 0,
       scansStoredTwice: 0,
+      scansQueuedTwice: 0,
       reportsLost: 0,
       reportsStoredTwice: 0,
       reportsWithoutTheirFiles: 0,
@@ -548,6 +582,7 @@ describe('seeded fault injection over the queue and the outbox', () => {
       ].sort(),
     );
     for (const fault of [
+      'killed with taken scans in the journal',
       'answer lost',
       'store write failed after landing',
       'store write late',

@@ -3,9 +3,21 @@ import { storage } from '@/platform/storage';
 
 import { createOfflineQueue } from './create-offline-queue';
 
-export { PENDING_SCANS_KEY, type QueuedScan } from './create-offline-queue';
+export {
+  PENDING_SCANS_KEY,
+  PENDING_SCANS_REFUSED_KEY,
+  PENDING_SCANS_SENT_KEY,
+  type QueuedScan,
+  type ScanSync,
+} from './create-offline-queue';
 
-export const { saveScanLocally, syncOfflineScans, subscribeToQueueLength } = createOfflineQueue({
+export const {
+  saveScanLocally,
+  syncOfflineScans,
+  countQueuedScans,
+  readRefusedScans,
+  subscribeToQueueLength,
+} = createOfflineQueue({
   store: storage,
   postScan,
 });

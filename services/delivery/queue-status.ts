@@ -3,7 +3,8 @@ import { useSyncExternalStore } from 'react';
 import { describeFailure } from '@/api/problem';
 import { storage } from '@/platform/storage';
 
-import { PENDING_SCANS_KEY, subscribeToQueueLength } from './offline-queue';
+import type { RefusedScans } from './create-offline-queue';
+import { countQueuedScans, readRefusedScans, subscribeToQueueLength } from './offline-queue';
 import { readOutbox, subscribeOutbox } from './report-outbox';
 
 export const LAST_SYNC_KEY = 'last_sync_at';
@@ -11,12 +12,14 @@ export const LAST_SYNC_KEY = 'last_sync_at';
 /** What waits to be sent; a count is null while its stored list cannot be read. */
 export type QueueStatus = {
   pendingScans: number | null;
+  /** Queued scans the backend refused at their last try, by its text. */
+  refusedScans: RefusedScans;
   outboxReports: number | null;
   /** When the last sync that sent something ended, in milliseconds since 1970. */
   lastSyncAt: number | null;
 };
 
-let status: QueueStatus = { pendingScans: 0, outboxReports: 0, lastSyncAt: null };
+let status: QueueStatus = { pendingScans: 0, refusedScans: [], outboxReports: 0, lastSyncAt: null };
 const listeners = new Set<() => void>();
 
 function publish(next: QueueStatus) {
@@ -33,17 +36,6 @@ export function getQueueStatus(): QueueStatus {
   return status;
 }
 
-async function countPendingScans(): Promise<number | null> {
-  const text = await storage.getItem(PENDING_SCANS_KEY);
-  if (!text) return 0;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.length : null;
-  } catch {
-    return null;
-  }
-}
-
 async function readLastSync(): Promise<number | null> {
   const at = Number(await storage.getItem(LAST_SYNC_KEY));
   return Number.isFinite(at) && at > 0 ? at : null;
@@ -52,13 +44,15 @@ async function readLastSync(): Promise<number | null> {
 /** Reads the counts afresh from the stored lists; run after every save and sync. */
 export async function refreshQueueStatus(): Promise<QueueStatus> {
   try {
-    const [pendingScans, outbox, lastSyncAt] = await Promise.all([
-      countPendingScans(),
+    const [pendingScans, refusedScans, outbox, lastSyncAt] = await Promise.all([
+      countQueuedScans(),
+      readRefusedScans().catch(() => []),
       readOutbox(),
       readLastSync(),
     ]);
     publish({
       pendingScans,
+      refusedScans,
       outboxReports: outbox.kind === 'read' ? outbox.reports.length : null,
       lastSyncAt,
     });
@@ -80,7 +74,12 @@ export async function noteSyncSent(at: number): Promise<void> {
 
 // Every save and sync of either list, wherever it happens, shows at once.
 subscribeOutbox(() => void refreshQueueStatus());
-subscribeToQueueLength(() => void refreshQueueStatus());
+// A save or a taken scan tells the new length itself: reading the whole list again for each would
+// cost a sync of many scans as much as rewriting it. A length of 0 is also what a list that cannot
+// be read tells, so that one is read afresh.
+subscribeToQueueLength((pendingScans) =>
+  pendingScans === 0 ? void refreshQueueStatus() : publish({ ...status, pendingScans }),
+);
 
 export function useQueueStatus(): QueueStatus {
   return useSyncExternalStore(subscribe, getQueueStatus);
