@@ -51,7 +51,9 @@ function setAvailability(next: NfcAvailability) {
 export const listenForTags = ((listener) => {
   listeners.add(listener);
   listener.onAvailability(availability);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }) satisfies NfcAdapter['listenForTags'];
 
 export const startReading = (async () => {
