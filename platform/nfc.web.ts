@@ -83,8 +83,8 @@ export const openNfcSettings = (async () => undefined) satisfies NfcAdapter['ope
 export const getWriterAvailability = (async () =>
   'absent' as const) satisfies NfcAdapter['getWriterAvailability'];
 
-export const writeToken = (async () => {
+export const writeToken: NfcAdapter['writeToken'] = async () => {
   throw new Error('Tags are written with the phone app');
-}) satisfies NfcAdapter['writeToken'];
+};
 
 export const cancelWrite = (async () => undefined) satisfies NfcAdapter['cancelWrite'];
