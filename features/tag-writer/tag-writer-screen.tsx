@@ -27,6 +27,10 @@ export function TagWriterScreen() {
         </View>
       )}
       {availability === 'on' && <WriterStepView step={writer.step} writer={writer} />}
+      {/* Opened by its address on a phone (or in a browser) that cannot write tags. */}
+      {availability === 'absent' && (
+        <Text style={styles.line}>Tags are written with the phone app, on a phone with NFC.</Text>
+      )}
     </Screen>
   );
 }

@@ -177,6 +177,14 @@ describe('writing a tag', () => {
     expect(fakeNfc.written).toEqual([OTHER]);
   });
 
+  it('says where tags are written when opened by its address on a phone without NFC', async () => {
+    fakeNfc.reset('absent');
+    renderApp('/write-tags');
+
+    expect(await screen.findByText('Tags are written with the phone app, on a phone with NFC.')).toBeTruthy();
+    expect(mockDeliverCode).toBeUndefined();
+  });
+
   it('shows NFC turned off with a button to its settings', async () => {
     fakeNfc.reset('off');
     await enterWriter();
