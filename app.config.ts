@@ -100,6 +100,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         cameraPermission: 'Allow Tavro Patrol to take photos for incident and shift reports.',
       },
     ],
+    // Checkpoint tags: the plugin asks for the NFC permission; NFC stays optional hardware.
+    'react-native-nfc-manager',
+    './plugins/with-optional-nfc',
     './plugins/with-debug-cleartext',
     './plugins/with-unfollowed-redirects',
   ],

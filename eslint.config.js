@@ -22,6 +22,7 @@ const DEVICE_MODULES = [
   'expo-network',
   'expo-notifications',
   'expo-splash-screen',
+  'react-native-nfc-manager',
   'react-native-toast-message',
 ];
 

@@ -64,6 +64,8 @@ export const ICON_GLYPHS = {
   'map-marker-check': 986261,
   'moon-waning-crescent': 986981,
   network: 984819,
+  'nfc-variant': 983960,
+  'nfc-variant-off': 986708,
   numeric: 983968,
   'office-building': 985489,
   'qrcode-remove': 987533,

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Card } from '@/ui/card';
@@ -10,10 +11,17 @@ import { scanResultCard, type ScanOutcome } from './scan-outcome';
 
 const FRAME = 220;
 
-type AimLayerProps = { fixState: FixState; torch: boolean; onTorch: () => void };
+type AimLayerProps = {
+  hint: string;
+  fixState: FixState;
+  torch: boolean;
+  onTorch: () => void;
+  /** Under the hint (the state of NFC). */
+  children?: ReactNode;
+};
 
 /** Over the live camera: the hint, the aiming frame, the GPS line and the torch. */
-export function AimLayer({ fixState, torch, onTorch }: AimLayerProps) {
+export function AimLayer({ hint, fixState, torch, onTorch, children }: AimLayerProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const gps = gpsStatusLine(fixState);
@@ -25,9 +33,12 @@ export function AimLayer({ fixState, torch, onTorch }: AimLayerProps) {
         : 'crosshairs-question';
   return (
     <View style={[styles.layer, styles.aim]} pointerEvents="box-none">
-      <Text style={styles.hint} accessibilityRole="text">
-        Point the camera at the checkpoint QR code
-      </Text>
+      <View style={styles.aimHead}>
+        <Text style={styles.hint} accessibilityRole="text">
+          {hint}
+        </Text>
+        {children}
+      </View>
       <View style={styles.frame} accessible accessibilityRole="image" accessibilityLabel="Aiming frame">
         <View style={[styles.corner, styles.topLeft]} />
         <View style={[styles.corner, styles.topRight]} />
@@ -116,6 +127,7 @@ const useStyles = makeStyles((t) => ({
   },
   dim: { backgroundColor: t.colors.scrimLight },
   aim: { justifyContent: 'space-between', paddingVertical: t.space[8] },
+  aimHead: { alignItems: 'center', gap: t.space[2] },
   hint: {
     color: t.colors.onChrome,
     backgroundColor: t.colors.scrimLight,

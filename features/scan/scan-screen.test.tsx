@@ -4,8 +4,10 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ApiError } from '@/api/problem';
 import { getAndroidId } from '@/platform/android-id';
 import { getCurrentFix, requestLocationPermission, type LocationFix } from '@/platform/location';
+import { vibrate } from '@/platform/vibration';
 import { saveScanLocally } from '@/services/delivery/offline-queue';
 import { fakeApi } from '@/test-utils/fake-api';
+import { fakeNfc } from '@/test-utils/fake-nfc';
 import { renderApp } from '@/test-utils/render-app';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);
@@ -16,6 +18,22 @@ jest.mock('@/services/delivery/offline-queue', () => ({
   syncOfflineScans: jest.fn(),
   subscribeToQueueLength: jest.fn(() => () => undefined),
 }));
+jest.mock('@/platform/nfc', () => jest.requireActual('@/test-utils/fake-nfc').fakeNfcModule);
+jest.mock('@/platform/vibration', () => ({ vibrate: jest.fn() }));
+// The app going to the background and coming back, as the test says.
+const mockActivity = { foreground: true, listeners: new Set<{ to: boolean; call: () => void }>() };
+jest.mock('@/platform/app-activity', () => {
+  const listen = (to: boolean) => (call: () => void) => {
+    const listener = { to, call };
+    mockActivity.listeners.add(listener);
+    return () => mockActivity.listeners.delete(listener);
+  };
+  return {
+    onForeground: listen(true),
+    onBackground: listen(false),
+    isInForeground: () => mockActivity.foreground,
+  };
+});
 jest.mock('@/services/scan-alerts', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => false),
   scheduleScanAlerts: jest.fn(),
@@ -106,6 +124,9 @@ beforeEach(async () => {
   mockDeliverCode = undefined;
   mockLastHandler = undefined;
   mockCameraAnswer = 'granted';
+  fakeNfc.reset();
+  mockActivity.foreground = true;
+  jest.mocked(vibrate).mockReset();
   saveLocally.mockReset().mockResolvedValue(true);
   jest.mocked(getAndroidId).mockResolvedValue('abc');
   jest.mocked(requestLocationPermission).mockReset().mockResolvedValue('granted');
@@ -395,5 +416,162 @@ describe('camera permission', () => {
     decode('CP-GATE-01');
     await settle();
     expect(scans()).toHaveLength(1);
+  });
+});
+
+describe('checkpoint tags', () => {
+  const holdTag = (token: string) => fakeNfc.hold({ kind: 'token', token });
+  const ways = [
+    ['camera', (token: string) => decode(token)],
+    ['tag', holdTag],
+  ] as const;
+
+  beforeEach(() => fakeNfc.reset('on'));
+
+  it('says that tags are read too while NFC is on', async () => {
+    await openScanTab();
+
+    expect(fakeNfc.listening).toBe(true);
+    expect(
+      screen.getByText('Hold the phone to a checkpoint tag, or point the camera at its QR code'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Point the camera at the checkpoint QR code')).toBeNull();
+  });
+
+  it.each(ways)('a checkpoint read by %s online posts the same body and confirms it', async (way, read) => {
+    const app = await openScanTab();
+
+    read('CP-GATE-01');
+    await settle();
+
+    expect(scans().map(({ body }) => body)).toEqual([BODY]);
+    expect(Object.keys(scans()[0].body as object)).toEqual(Object.keys(BODY));
+    expect(resultCard()).toHaveTextContent(/Scan Successful/);
+    expect(saveLocally).not.toHaveBeenCalled();
+    // A short buzz says the tag was read; the camera's own frame says so for a code.
+    expect(vibrate).toHaveBeenCalledTimes(way === 'tag' ? 1 : 0);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
+  });
+
+  it.each(ways)(
+    'a checkpoint read by %s with no answer is queued with "Offline Mode"',
+    async (_way, read) => {
+      fakeApi.on('POST /scans', 'network');
+      await openScanTab();
+
+      read('CP-GATE-01');
+      await settle();
+
+      expect(saveLocally).toHaveBeenCalledTimes(1);
+      expect(saveLocally.mock.calls[0][0]).toEqual(BODY);
+      expect(resultCard()).toHaveTextContent(/Offline Mode/);
+      expect(screen.getByText('Scan saved locally. Will sync later.')).toBeTruthy();
+    },
+  );
+
+  it('sends nothing for a tag without a token, and says so', async () => {
+    await openScanTab();
+
+    fakeNfc.hold({ kind: 'no-token' });
+    await settle();
+
+    expect(screen.getByText('This tag holds no checkpoint')).toBeTruthy();
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(scans()).toHaveLength(0);
+    expect(saveLocally).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('scan-result')).toBeNull();
+  });
+
+  it('ignores tags while a scan is in flight or its card shows, and reads them again after', async () => {
+    const held = fakeApi.hold('POST /scans');
+    const app = await openScanTab();
+
+    decode('CP-GATE-01');
+    await settle();
+    holdTag('CP-DOCK-02');
+    fakeNfc.hold({ kind: 'no-token' });
+    await settle();
+    expect(scans()).toHaveLength(1);
+    expect(vibrate).not.toHaveBeenCalled();
+    expect(screen.queryByText('This tag holds no checkpoint')).toBeNull();
+
+    await act(async () => held.reply({ answer: {}, status: 201 }));
+    holdTag('CP-DOCK-02');
+    await settle();
+    expect(scans()).toHaveLength(1);
+
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
+    fireEvent.press(screen.getByRole('tab', { name: /Scan QR/ }));
+    await settle();
+    holdTag('CP-DOCK-02');
+    await settle();
+    expect(scans().map(({ body }) => (body as { qrToken: string }).qrToken)).toEqual([
+      'CP-GATE-01',
+      'CP-DOCK-02',
+    ]);
+  });
+
+  it('listens only while the tab is shown and the app in the foreground', async () => {
+    const app = await openScanTab();
+    expect(fakeNfc.listening).toBe(true);
+
+    fireEvent.press(screen.getByRole('tab', { name: /Report/ }));
+    await waitFor(() => expect(app.getPathname()).toBe('/report'));
+    expect(fakeNfc.listening).toBe(false);
+
+    fireEvent.press(screen.getByRole('tab', { name: /Scan QR/ }));
+    await waitFor(() => expect(fakeNfc.listening).toBe(true));
+    act(() => {
+      mockActivity.foreground = false;
+      mockActivity.listeners.forEach((listener) => !listener.to && listener.call());
+    });
+    expect(fakeNfc.listening).toBe(false);
+    act(() => {
+      mockActivity.foreground = true;
+      mockActivity.listeners.forEach((listener) => listener.to && listener.call());
+    });
+    expect(fakeNfc.listening).toBe(true);
+  });
+
+  it('shows NFC turned off with a button to its settings, until it is turned on', async () => {
+    fakeNfc.reset('off');
+    await openScanTab();
+
+    expect(screen.getByText('NFC is off')).toBeTruthy();
+    expect(screen.getByText('Point the camera at the checkpoint QR code')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open NFC Settings' })));
+    expect(fakeNfc.settingsOpened).toBe(1);
+
+    fakeNfc.turn('on');
+    expect(screen.queryByText('NFC is off')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open NFC Settings' })).toBeNull();
+    expect(
+      screen.getByText('Hold the phone to a checkpoint tag, or point the camera at its QR code'),
+    ).toBeTruthy();
+  });
+
+  it('offers to start reading where reading needs a tap (Web NFC), and names tags once it reads', async () => {
+    fakeNfc.reset('needs-tap');
+    await openScanTab();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan NFC tags' })));
+    expect(fakeNfc.readingStarts).toBe(1);
+    fakeNfc.turn('on');
+
+    expect(screen.queryByRole('button', { name: 'Scan NFC tags' })).toBeNull();
+    expect(
+      screen.getByText('Hold the phone to a checkpoint tag, or point the camera at its QR code'),
+    ).toBeTruthy();
+  });
+
+  it('shows nothing about NFC on a phone without it', async () => {
+    fakeNfc.reset('absent');
+    await openScanTab();
+
+    expect(screen.getByText('Point the camera at the checkpoint QR code')).toBeTruthy();
+    expect(screen.queryByText(/NFC|tag/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /NFC/ })).toBeNull();
   });
 });

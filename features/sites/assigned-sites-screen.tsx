@@ -1,3 +1,4 @@
+import { TagWriterEntry } from '@/features/tag-writer';
 import { Screen } from '@/ui/screen';
 
 import { SiteControls } from './site-controls';
@@ -11,6 +12,7 @@ export function AssignedSitesScreen() {
 
   return (
     <Screen header={{ look: 'bar', title: 'Assigned Sites' }}>
+      <TagWriterEntry />
       <SiteControls
         scanRule={scanRule}
         searchQuery={browsing.searchQuery}

@@ -1,0 +1,2 @@
+export { CameraPermissionPrompt } from './camera-permission-prompt';
+export { TagControls } from './tag-controls';

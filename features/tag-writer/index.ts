@@ -1,0 +1,1 @@
+export { TagWriterEntry } from './tag-writer-entry';
