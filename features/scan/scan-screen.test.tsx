@@ -15,7 +15,10 @@ jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 jest.mock('@/platform/location', () => ({ requestLocationPermission: jest.fn(), getCurrentFix: jest.fn() }));
 jest.mock('@/services/delivery/offline-queue', () => ({
   saveScanLocally: jest.fn(),
-  syncOfflineScans: jest.fn(),
+  // An empty queue, for the sync the app runs when it comes back to the foreground.
+  syncOfflineScans: jest.fn(async () => ({ sent: 0, left: 0, reason: null })),
+  countQueuedScans: jest.fn(async () => 0),
+  readRefusedScans: jest.fn(async () => []),
   subscribeToQueueLength: jest.fn(() => () => undefined),
 }));
 jest.mock('@/platform/nfc', () => jest.requireActual('@/test-utils/fake-nfc').fakeNfcModule);
