@@ -193,7 +193,7 @@ function registerApi(app: FastifyInstance, ctx: AppContext, options: ServerOptio
   );
 }
 
-/** The attachments under /uploads/, the web build at / with its shell for the app's pages, and a 404 for the rest. */
+/** Attachments under /uploads/, the web build at / (its shell for the app's pages), and 404 for the rest. */
 function serveFiles(app: FastifyInstance, uploadsDir: string, webRoot: string | null) {
   // Files are fetched by image views and document handlers that send no header.
   app.register(fastifyStatic, {

@@ -109,7 +109,11 @@ function sentScanOf(body: Record<string, unknown>, clock: () => number): SentSca
 }
 
 /** The active checkpoint a scanned code names, and its site, which must be one of the guard's. */
-function scannedCheckpoint(db: Db, guard: UserRow, token: string): { checkpoint: CheckpointRow; site: SiteRow } {
+function scannedCheckpoint(
+  db: Db,
+  guard: UserRow,
+  token: string,
+): { checkpoint: CheckpointRow; site: SiteRow } {
   const checkpoint = checkpointByToken(db, token);
   if (!checkpoint || checkpoint.is_active !== 1)
     throw new HttpError(404, 'Unknown QR code: this is not a registered checkpoint.');
@@ -181,7 +185,12 @@ export function dutyRoutes(app: FastifyInstance, ctx: AppContext) {
     const guard = guardOf(request);
     const { token, ...scan } = sentScanOf(jsonBody(request), ctx.now);
     const { checkpoint, site } = scannedCheckpoint(db, guard, token);
-    const { row, stored } = recordScanOnce(db, guard, { checkpoint, site, device: deviceOf(request), ...scan });
+    const { row, stored } = recordScanOnce(db, guard, {
+      checkpoint,
+      site,
+      device: deviceOf(request),
+      ...scan,
+    });
     // a copy the phone sent again gets the stored scan, as its first sending would have
     reply.status(stored ? 201 : 200);
     return { success: true, message: 'Scan recorded', data: new Expander(db).scan(row) };
