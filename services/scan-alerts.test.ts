@@ -1,5 +1,6 @@
 import type { Patrol } from '@/api/records';
 import type { LocalNotification, NotificationChannel } from '@/platform/notifications.types';
+import { themes } from '@/ui/theme';
 
 type Scheduled = { at: Date; notification: LocalNotification };
 
@@ -122,6 +123,10 @@ describe('registerForPushNotificationsAsync', () => {
       lightColor: '#4f46e5',
     });
     expect(mockPhone.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it("lights the channel in the light palette's accent", () => {
+    expect(startApp().PATROL_CHANNEL.lightColor).toBe(themes.light.colors.accent);
   });
 
   it.each([

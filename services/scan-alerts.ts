@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { describeFailure } from '@/api/problem';
 import type { Patrol } from '@/api/records';
+import { brandColors } from '@/platform/brand-colors';
 import * as notifications from '@/platform/notifications';
 import type { NotificationChannel } from '@/platform/notifications.types';
 
@@ -15,7 +16,7 @@ export const PATROL_CHANNEL: NotificationChannel = {
   id: 'default',
   name: 'Patrol Alerts',
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#4f46e5',
+  lightColor: brandColors.indigo,
 };
 
 // Phones refuse alarms past about 500 per app on Android and 64 pending notifications on iOS.

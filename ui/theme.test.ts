@@ -82,6 +82,7 @@ describe('the light palette', () => {
   // Colours the screens are required to draw in; the light palette is what they are drawn in today.
   it.each([
     ['the active tab', 'navActive', '#007bff'],
+    ['the primary indigo', 'accent', '#4f46e5'],
     ['the schedule button, its tab shown', 'danger', '#dc2626'],
     ['the schedule button, its tab not shown', 'dangerBright', '#f87171'],
     ["the patrol logs' header icon", 'accentBright', '#6366f1'],

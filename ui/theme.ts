@@ -19,6 +19,8 @@
  * whose meaning fits, and the dark palette gives every role a value of the same meaning.
  */
 
+import { brandColors } from '@/platform/brand-colors';
+
 /**
  * Roles and their light values: the colours the screens were drawn in, save the text colours that
  * read under 4.5:1 and are not required of the screens (muted and faint text, the idle tab, the
@@ -55,7 +57,7 @@ const light = {
   scrimDark: 'rgba(15,23,42,0.8)',
 
   // The accent: actions, links, the selected chip, the app's own icons
-  accent: '#4f46e5',
+  accent: brandColors.indigo,
   /** Text and icons on an accent fill. */
   onAccent: '#ffffff',
   /** A light accent fill: banners, code tags, badges, the chosen severity. */
@@ -91,7 +93,7 @@ const light = {
   statusOnTime: '#059669',
   statusOnTimeSoft: '#d1fae5',
   /** Done by the scan rule, and post orders. */
-  statusDone: '#4f46e5',
+  statusDone: brandColors.indigo,
   statusDoneSoft: '#eef2ff',
   statusLate: '#d97706',
   statusLateSoft: '#fef3c7',
@@ -101,7 +103,7 @@ const light = {
   statusNone: '#9ca3af',
 
   // Charts
-  chartOnTime: '#4f46e5',
+  chartOnTime: brandColors.indigo,
   chartLate: '#f59e0b',
   chartResolved: '#10b981',
   chartOpen: '#ef4444',

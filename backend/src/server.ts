@@ -85,29 +85,24 @@ function isNavigation(method: string, pathname: string, webRoot: string): boolea
   return !/\.[^/.]+$/.test(segments.at(-1) ?? '');
 }
 
-export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const dbPath = options.dbPath ?? 'data/dev.sqlite';
+/** The database, the clock and the settings every route handler shares. */
+function contextOf(options: ServerOptions): AppContext {
   const uploadsDir = path.resolve(options.uploadsDir ?? 'data/uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
-  const db = openDatabase(dbPath);
   const clock = options.now ?? (() => new Date());
-  const ctx: AppContext = {
-    db,
+  return {
+    db: openDatabase(options.dbPath ?? 'data/dev.sqlite'),
     now: () => clock().getTime(),
     random: options.random ?? Math.random,
     autoRegister: options.autoRegister ?? false,
     uploadsDir,
     sleepAlertIntervalMinutes: options.sleepAlertIntervalMinutes ?? 60,
   };
-  const reseed = async () => {
-    clearAll(db);
-    await seedDemo(db, { now: ctx.now(), uploadsDir });
-  };
+}
 
-  const app = Fastify({ logger: false, bodyLimit: 1_000_000, routerOptions: { maxParamLength: 200 } });
-  app.decorateRequest('guard', null);
-  app.decorateRequest('device', null);
-
+/** Seeds an empty database once the server is ready, closes it with the server, and logs requests if asked. */
+function addLifecycleHooks(app: FastifyInstance, ctx: AppContext, options: ServerOptions) {
+  const { db, uploadsDir } = ctx;
   app.addHook('onReady', async () => {
     if (options.seed && isEmpty(db)) {
       await seedDemo(db, { now: ctx.now(), uploadsDir });
@@ -124,7 +119,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       process.stdout.write(`${request.method} ${url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms\n`);
     });
   }
+}
 
+/** Lets the web app call from its own origin, and reads report forms within their limits. */
+function registerBodyHandling(app: FastifyInstance) {
   app.register(cors, {
     // echo the caller's origin (never "*"), since the app sends credentials
     origin: true,
@@ -143,7 +141,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       headerPairs: 100,
     },
   });
+}
 
+/** Rejections answer `{ error }` with their status and a readable text; anything else is a logged 500. */
+function answerErrors(app: FastifyInstance) {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) {
@@ -153,8 +154,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const code = 'code' in err && typeof err.code === 'string' ? err.code : '';
     return reply.status(status).send({ error: FRIENDLY[code] ?? err.message });
   });
+}
 
-  // Identity: every API request except the registration check and the dev controls names its device.
+/** Every API request except the registration check and the dev controls names its device. */
+function identifyDevices(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS' || !request.url.startsWith(`${API_PREFIX}/`)) return;
     if (!request.routeOptions.url || request.routeOptions.config.open) return;
@@ -169,7 +173,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     judgeMissedCycles(db, guard, now);
     scheduleSleepAlerts(db, guard.id, now, ctx.random, ctx.sleepAlertIntervalMinutes);
   });
+}
 
+function registerApi(app: FastifyInstance, ctx: AppContext, options: ServerOptions) {
+  const reseed = async () => {
+    clearAll(ctx.db);
+    await seedDemo(ctx.db, { now: ctx.now(), uploadsDir: ctx.uploadsDir });
+  };
   app.register(
     async (api) => {
       authRoutes(api, ctx);
@@ -181,7 +191,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
     { prefix: API_PREFIX },
   );
+}
 
+/** Attachments under /uploads/, the web build at / (its shell for the app's pages), and 404 for the rest. */
+function serveFiles(app: FastifyInstance, uploadsDir: string, webRoot: string | null) {
   // Files are fetched by image views and document handlers that send no header.
   app.register(fastifyStatic, {
     root: uploadsDir,
@@ -193,7 +206,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   });
 
-  const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
   if (webRoot) {
     app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, wildcard: true });
   }
@@ -206,6 +218,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
     return reply.status(404).send({ error: `Not found: ${request.method} ${url}` });
   });
+}
 
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const ctx = contextOf(options);
+  const app = Fastify({ logger: false, bodyLimit: 1_000_000, routerOptions: { maxParamLength: 200 } });
+  app.decorateRequest('guard', null);
+  app.decorateRequest('device', null);
+  addLifecycleHooks(app, ctx, options);
+  registerBodyHandling(app);
+  answerErrors(app);
+  identifyDevices(app, ctx);
+  registerApi(app, ctx, options);
+  serveFiles(app, ctx.uploadsDir, options.webRoot ? path.resolve(options.webRoot) : null);
   return app;
 }

@@ -382,6 +382,24 @@ describe('reports sent with a client key', () => {
     assert.equal((await listed('/incidents', title)).length, 1);
   });
 
+  test('two sends of one post order key at once store one post order', async () => {
+    const title = 'Raced post order';
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => postMultipart(server, '/post-monitoring', report('race-2', title))),
+    );
+    assert.deepEqual(answers.map((res) => res.status).sort(), [200, 200, 201]);
+    assert.equal((await listed('/post-monitoring', title)).length, 1);
+  });
+
+  test('a key used for a post order is refused for an incident, which stores nothing', async () => {
+    const title = 'Post order first';
+    assert.equal((await postMultipart(server, '/post-monitoring', report('shared-2', title))).status, 201);
+    const other = await postMultipart(server, '/incidents', report('shared-2', title));
+    assert.equal(other.status, 409);
+    assert.equal(typeof (await json(other)).error, 'string');
+    assert.equal((await listed('/incidents', title)).length, 0);
+  });
+
   test('other keys, and reports without a key, are stored each time', async () => {
     const title = 'Unkeyed report';
     const plain = report('unused', title).filter((part) => part.name !== 'clientReportId');

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   HttpError,
   badRequest,
@@ -277,7 +277,7 @@ function rememberClientReportId(ctx: AppContext, userId: string, key: string | n
     .run(userId, key, formType, reportId);
 }
 
-async function readReport(request: FastifyRequest, ctx: AppContext, formType: 'incident' | 'post_monitoring') {
+async function readReport(request: FastifyRequest, ctx: AppContext, formType: FormType) {
   const guard = guardOf(request);
   const { fields, uploads } = await readReportParts(request);
   const siteId = checkIdentifier(fields.siteId, 'siteId');
@@ -298,6 +298,107 @@ async function readReport(request: FastifyRequest, ctx: AppContext, formType: 'i
     clientReportId: clientReportIdOf(fields),
     uploads,
   };
+}
+
+type Report = Awaited<ReturnType<typeof readReport>>;
+type StoredUploads = { images: string[]; files: string[] };
+
+/** What tells the two report forms apart when one is stored or answered. */
+interface ReportKind<Row> {
+  formType: FormType;
+  table: 'incidents' | 'post_reports';
+  /** the answer's message, for a first sending and a repeat alike */
+  message: string;
+  /** Inserts the report and gives its id. */
+  insert: (ctx: AppContext, report: Report, stored: StoredUploads) => string;
+  record: (expand: Expander, row: Row) => unknown;
+}
+
+const INCIDENT_REPORT: ReportKind<IncidentRow> = {
+  formType: 'incident',
+  table: 'incidents',
+  message: 'Incident reported',
+  insert: (ctx, r, stored) =>
+    insertIncident(ctx.db, {
+      userId: r.guard.id,
+      siteId: r.siteId,
+      type: 'manual',
+      status: 'open',
+      severity: r.severity,
+      title: r.title,
+      description: r.description,
+      latitude: r.latitude,
+      longitude: r.longitude,
+      answers: r.answers,
+      images: stored.images,
+      files: stored.files,
+      createdAt: ctx.now(),
+    }),
+  record: (expand, row) => expand.incident(row),
+};
+
+const POST_REPORT: ReportKind<PostReportRow> = {
+  formType: 'post_monitoring',
+  table: 'post_reports',
+  message: 'Report submitted',
+  insert: (ctx, r, stored) => {
+    const id = newId();
+    ctx.db
+      .prepare(
+        `INSERT INTO post_reports (id, user_id, site_id, title, description, latitude, longitude, answers, images, files, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        id,
+        r.guard.id,
+        r.siteId,
+        r.title,
+        r.description,
+        r.latitude,
+        r.longitude,
+        JSON.stringify(r.answers),
+        JSON.stringify(stored.images),
+        JSON.stringify(stored.files),
+        ctx.now(),
+      );
+    return id;
+  },
+  record: (expand, row) => expand.postReport(row),
+};
+
+/**
+ * Stores a report once per client key: one sent again under its key gets the stored report back,
+ * and no second report or file is stored.
+ */
+function storeReportOnce<Row>(
+  ctx: AppContext,
+  kind: ReportKind<Row>,
+  r: Report,
+): { row: Row; stored: boolean } {
+  const { db } = ctx;
+  const rowById = (id: string) => db.prepare(`SELECT * FROM ${kind.table} WHERE id = ?`).get(id) as Row;
+  // Looked up and recorded in one synchronous stretch, so two sends of one key cannot both store.
+  const earlier = reportSentWith(ctx, r.guard.id, r.clientReportId, kind.formType);
+  if (earlier !== null) return { row: rowById(earlier), stored: false };
+  const record = db.transaction((stored: StoredUploads) => {
+    const id = kind.insert(ctx, r, stored);
+    rememberClientReportId(ctx, r.guard.id, r.clientReportId, kind.formType, id);
+    return rowById(id);
+  });
+  return { row: withStoredUploads(ctx, r.uploads, record), stored: true };
+}
+
+async function submitReport<Row>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  ctx: AppContext,
+  kind: ReportKind<Row>,
+) {
+  const report = await readReport(request, ctx, kind.formType);
+  const { row, stored } = storeReportOnce(ctx, kind, report);
+  // a copy the phone sent again gets the stored report, as its first sending would have
+  reply.status(stored ? 201 : 200);
+  return { success: true, message: kind.message, data: kind.record(new Expander(ctx.db), row) };
 }
 
 export function reportRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -321,36 +422,7 @@ export function reportRoutes(app: FastifyInstance, ctx: AppContext) {
     return { success: true, data: rows.map(questionRecord) };
   });
 
-  app.post('/incidents', async (request, reply) => {
-    const r = await readReport(request, ctx, 'incident');
-    // Looked up and recorded in one synchronous stretch, so two sends of one key cannot both store.
-    const earlier = reportSentWith(ctx, r.guard.id, r.clientReportId, 'incident');
-    if (earlier !== null) {
-      const stored = db.prepare('SELECT * FROM incidents WHERE id = ?').get(earlier) as IncidentRow;
-      return { success: true, message: 'Incident reported', data: new Expander(db).incident(stored) };
-    }
-    const row = withStoredUploads(ctx, r.uploads, db.transaction((stored: { images: string[]; files: string[] }) => {
-      const id = insertIncident(db, {
-        userId: r.guard.id,
-        siteId: r.siteId,
-        type: 'manual',
-        status: 'open',
-        severity: r.severity,
-        title: r.title,
-        description: r.description,
-        latitude: r.latitude,
-        longitude: r.longitude,
-        answers: r.answers,
-        images: stored.images,
-        files: stored.files,
-        createdAt: ctx.now(),
-      });
-      rememberClientReportId(ctx, r.guard.id, r.clientReportId, 'incident', id);
-      return db.prepare('SELECT * FROM incidents WHERE id = ?').get(id) as IncidentRow;
-    }));
-    reply.status(201);
-    return { success: true, message: 'Incident reported', data: new Expander(db).incident(row) };
-  });
+  app.post('/incidents', (request, reply) => submitReport(request, reply, ctx, INCIDENT_REPORT));
 
   app.get('/incidents', async (request) => {
     const guard = guardOf(request);
@@ -369,37 +441,7 @@ export function reportRoutes(app: FastifyInstance, ctx: AppContext) {
     return { success: true, count: rows.length, data: rows.map((r) => expand.incident(r)) };
   });
 
-  app.post('/post-monitoring', async (request, reply) => {
-    const r = await readReport(request, ctx, 'post_monitoring');
-    const earlier = reportSentWith(ctx, r.guard.id, r.clientReportId, 'post_monitoring');
-    if (earlier !== null) {
-      const stored = db.prepare('SELECT * FROM post_reports WHERE id = ?').get(earlier) as PostReportRow;
-      return { success: true, message: 'Report submitted', data: new Expander(db).postReport(stored) };
-    }
-    const row = withStoredUploads(ctx, r.uploads, db.transaction((stored: { images: string[]; files: string[] }) => {
-      const id = newId();
-      db.prepare(
-        `INSERT INTO post_reports (id, user_id, site_id, title, description, latitude, longitude, answers, images, files, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        r.guard.id,
-        r.siteId,
-        r.title,
-        r.description,
-        r.latitude,
-        r.longitude,
-        JSON.stringify(r.answers),
-        JSON.stringify(stored.images),
-        JSON.stringify(stored.files),
-        ctx.now(),
-      );
-      rememberClientReportId(ctx, r.guard.id, r.clientReportId, 'post_monitoring', id);
-      return db.prepare('SELECT * FROM post_reports WHERE id = ?').get(id) as PostReportRow;
-    }));
-    reply.status(201);
-    return { success: true, message: 'Report submitted', data: new Expander(db).postReport(row) };
-  });
+  app.post('/post-monitoring', (request, reply) => submitReport(request, reply, ctx, POST_REPORT));
 
   app.get('/post-monitoring', async (request) => {
     const guard = guardOf(request);
