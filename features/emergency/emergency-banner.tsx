@@ -61,6 +61,7 @@ export function EmergencyBanner() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Cancel"
+          disabled={!countdown.cancelReady}
           onPress={cancel}
           style={styles.cancel}
           testID="emergency-cancel"

@@ -25,7 +25,8 @@ export const CANCEL_GUARD_MS = 700;
 const TICK_MS = 250;
 const RAISED_PATTERN = [0, 600, 200, 600];
 
-export type Countdown = { secondsLeft: number } | null;
+/** cancelReady: past the first moments, in which Cancel takes no tap. */
+export type Countdown = { secondsLeft: number; cancelReady: boolean } | null;
 
 type EmergencyControls = {
   countdown: Countdown;
@@ -64,11 +65,16 @@ export function EmergencyProvider({ children }: { children: ReactNode }) {
     if (timer.current) return;
     startedAt.current = Date.now();
     const deadline = startedAt.current + COUNTDOWN_MS;
-    setCountdown({ secondsLeft: secondsLeft(deadline) });
+    setCountdown({ secondsLeft: secondsLeft(deadline), cancelReady: false });
     timer.current = setInterval(() => {
       const left = secondsLeft(deadline);
+      const cancelReady = Date.now() - startedAt.current >= CANCEL_GUARD_MS;
       if (left > 0) {
-        return setCountdown((shown) => (shown?.secondsLeft === left ? shown : { secondsLeft: left }));
+        return setCountdown((shown) =>
+          shown?.secondsLeft === left && shown.cancelReady === cancelReady
+            ? shown
+            : { secondsLeft: left, cancelReady },
+        );
       }
       stopCountdown();
       setCountdown(null);
