@@ -249,6 +249,39 @@ describe('what the emergency meets', () => {
     expect(await kept()).toEqual([]);
   });
 
+  it('is sent by the dashboard sync too, under the same key, and then shows as sent', async () => {
+    fakeApi.on('POST /incidents', 'network');
+    await openDashboard();
+
+    await raiseEmergency();
+
+    expect(await screen.findByText(NOT_SENT)).toBeTruthy();
+    expect((await kept()).map((r) => r.heading)).toEqual(['EMERGENCY · Rail Yard']);
+
+    fakeApi.on('POST /incidents', accepted);
+    fireEvent.press(button('Sync Offline Data'));
+
+    expect(await screen.findByText(SENT)).toBeTruthy();
+    expect(incidents()).toHaveLength(2);
+    expect(valueOf(1, 'clientReportId')).toBe(valueOf(0, 'clientReportId'));
+    expect(await kept()).toEqual([]);
+  });
+
+  it('sends without a position when none comes within 15 s, to the first assigned site', async () => {
+    fakeApi.on('POST /incidents', accepted);
+    jest.mocked(getCurrentFix).mockImplementation(() => new Promise(() => undefined));
+    await openDashboard();
+
+    await raiseEmergency();
+    expect(screen.getByText('Sending emergency…')).toBeTruthy();
+    await advance(15_000);
+
+    expect(await screen.findByText(SENT)).toBeTruthy();
+    expect(valueOf(0, 'siteId')).toBe('gate');
+    expect(valueOf(0, 'latitude')).toBeUndefined();
+    expect(valueOf(0, 'longitude')).toBeUndefined();
+  });
+
   it('shows a refusal large with its text, stays kept, and is sent again by Try Again', async () => {
     fakeApi.once('POST /incidents', refused);
     fakeApi.on('POST /incidents', accepted);

@@ -118,7 +118,7 @@ export function createEmergencyDelivery({
     if (!waiting) tried = false;
     if (waiting && running && !cancelRetry && sending === 0) scheduleRetry();
     if (!waiting) callOffRetry();
-    if (refused?.error != null) {
+    if (refused && refused.error !== null) {
       return publish({
         kind: 'refused',
         clientReportId: refused.clientReportId,
