@@ -24,6 +24,7 @@ jest.mock('@/platform/notifications', () => ({
   requestPermission: jest.fn(async () => 'denied'),
   cancelAllScheduled: jest.fn(async () => undefined),
   scheduleAt: jest.fn(async () => undefined),
+  presentNow: jest.fn(async () => undefined),
 }));
 
 // expo-network's listener has no native side under jest; the duty tabs subscribe to it on every render.

@@ -1,10 +1,14 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { storage } from '@/platform/storage';
+
 import { apiClient } from './client';
+import { describeFailure } from './problem';
 import { isRecord } from './is-record';
 import { toScanRule, type ScanRule, type ScanStats, type Site } from './records';
 import { readNumber, readText } from './fields';
 import { readSites } from './site-records';
+import { ASSIGNED_SITES_KEY } from './stored-keys';
 
 /**
  * A GET /scans/stats answer as the screens tell it apart. declined: `success` was not true, so
@@ -17,9 +21,39 @@ export type ScanStatsAnswer =
 /** The screens that read the statistics, each holding its own copy as screen state. */
 export type StatsHolder = 'dashboard' | 'assigned-sites' | 'report-form';
 
+/** Every read of the statistics goes through here, so the phone always holds the last sites read. */
 export async function getScanStats(): Promise<ScanStatsAnswer> {
   const { data } = await apiClient.get('/scans/stats');
-  return readScanStats(data);
+  const answer = readScanStats(data);
+  // An answer without a list of sites says nothing about them: the kept ones stay.
+  if (
+    answer.kind === 'stats' &&
+    isRecord(data) &&
+    isRecord(data.data) &&
+    Array.isArray(data.data.assignedSites)
+  )
+    await keepAssignedSites(answer.stats.assignedSites ?? []);
+  return answer;
+}
+
+// A failed write costs only the copy for an offline start: the answer is still good.
+async function keepAssignedSites(sites: readonly Site[]): Promise<void> {
+  try {
+    await storage.setItem(ASSIGNED_SITES_KEY, JSON.stringify(sites));
+  } catch (error) {
+    console.error('Error keeping the assigned sites', describeFailure(error));
+  }
+}
+
+/** The assigned sites of the last statistics read, read as an answer's are; none when none was kept. */
+export async function readKeptSites(): Promise<Site[]> {
+  const text = await storage.getItem(ASSIGNED_SITES_KEY);
+  if (!text) return [];
+  try {
+    return readSites(JSON.parse(text));
+  } catch {
+    return [];
+  }
 }
 
 /**

@@ -47,3 +47,16 @@ export const scheduleAt = (async (at, notification) => {
     },
   });
 }) satisfies NotificationsAdapter['scheduleAt'];
+
+export const presentNow = (async (notification) => {
+  await Notifications.scheduleNotificationAsync({
+    content: {
+      title: notification.title,
+      body: notification.body,
+      sound: true,
+      priority: Notifications.AndroidNotificationPriority.HIGH,
+    },
+    // A channel without a time: shown at once on that channel.
+    trigger: notification.channelId ? { channelId: notification.channelId } : null,
+  });
+}) satisfies NotificationsAdapter['presentNow'];

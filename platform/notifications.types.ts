@@ -22,4 +22,6 @@ export type NotificationsAdapter = {
   cancelAllScheduled: () => Promise<void>;
   /** Schedules one notification, with sound and high priority, at an instant. */
   scheduleAt: (at: Date, notification: LocalNotification) => Promise<void>;
+  /** Shows one notification now, with sound and high priority. */
+  presentNow: (notification: LocalNotification) => Promise<void>;
 };

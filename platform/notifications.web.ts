@@ -12,3 +12,4 @@ export const getPermissionStatus = unavailable satisfies NotificationsAdapter['g
 export const requestPermission = unavailable satisfies NotificationsAdapter['requestPermission'];
 export const cancelAllScheduled = unavailable satisfies NotificationsAdapter['cancelAllScheduled'];
 export const scheduleAt = unavailable satisfies NotificationsAdapter['scheduleAt'];
+export const presentNow = unavailable satisfies NotificationsAdapter['presentNow'];

@@ -14,3 +14,5 @@ export const openAddress = (async (url) => {
     return false;
   }
 }) satisfies OpenAddressAdapter['openAddress'];
+
+export { callNumber } from './phone-call';

@@ -4,4 +4,6 @@ export type OpenAddressAdapter = {
    * unopened. Completes with false when the address was refused or nothing could open it.
    */
   openAddress: (url: string) => Promise<boolean>;
+  /** Opens the phone's dialer on a number; completes with false when nothing could open it. */
+  callNumber: (number: string) => Promise<boolean>;
 };

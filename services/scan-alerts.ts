@@ -55,3 +55,14 @@ export function scheduleScanAlerts(patrols?: readonly Patrol[] | null): Promise<
     }
   });
 }
+
+/** Shows a notification at once on the patrol channel (an emergency that has not arrived); never fails. */
+export async function showPatrolAlert(notification: { title: string; body: string }): Promise<void> {
+  if (!(await startScanAlerts())) return;
+  try {
+    await notifications.ensureChannel(PATROL_CHANNEL);
+    await notifications.presentNow({ ...notification, channelId: PATROL_CHANNEL.id });
+  } catch (error) {
+    console.error('Failed to show an alert:', describeFailure(error));
+  }
+}

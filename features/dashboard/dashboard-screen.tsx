@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import type { ScanStats } from '@/api/records';
 import { previewSites, siteCount, todayScansText } from '@/api/scan-stats';
 import { useAuth } from '@/auth/auth-context';
+import { EmergencyButton } from '@/features/emergency';
 import { DutyReadinessCard } from '@/features/readiness';
 import { OutboxLink, SyncStatusLines } from '@/features/sync-status';
 import { Banner } from '@/ui/banner';
@@ -16,7 +17,6 @@ import { makeStyles, useTheme } from '@/ui/use-theme';
 import { DashboardBanner } from './dashboard-banner';
 import { NOT_LOADED } from './dashboard-stats';
 import { QuickAction, SectionTitle, SyncCard } from './dashboard-cards';
-import { EmergencyCard } from './emergency-card';
 import { NextScanCard } from './next-scan-card';
 import { SiteOverview } from './site-overview';
 import { useDashboardStats } from './use-dashboard-stats';
@@ -66,7 +66,7 @@ export function DashboardScreen() {
 
       <SectionTitle title="⚡ Operational Actions" />
       <QuickActions />
-      <EmergencyCard />
+      <EmergencyButton />
 
       <SectionTitle title="📊 Patrol Logs & Analytics" />
       {notLoaded && (

@@ -17,6 +17,8 @@ export async function sendAgain(report: OutboxReport): Promise<void> {
       );
     case 'network':
       return showToast('error', 'Send Failed', 'Could not reach the server. The report stays in the outbox.');
+    case 'busy':
+      return showToast('info', 'Sending', 'The report is being sent right now.');
     case 'missing':
       return;
   }

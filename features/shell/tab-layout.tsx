@@ -4,6 +4,7 @@ import { Text, View, type ColorValue } from 'react-native';
 
 import type { SleepAlert } from '@/api/sleep-alerts';
 import { useAuth } from '@/auth/auth-context';
+import { EmergencyBanner, EmergencyHeaderButton, EmergencyProvider } from '@/features/emergency';
 import { useWaitingAlert, WaitingAlertBanner } from '@/features/sleep-alert';
 import { Banner } from '@/ui/banner';
 import { HiddenWhenBlurred } from '@/ui/hidden-when-blurred';
@@ -61,8 +62,8 @@ const scheduleIcon = ({ focused }: { focused: boolean }) => <ScheduleButton focu
 const WaitingAlert = createContext<SleepAlert | null>(null);
 
 /**
- * Around every tab's screen: the offline notice and a waiting sleep alert on top, and nothing of it
- * reachable while another tab shows.
+ * Around every tab's screen: an emergency under way, the offline notice and a waiting sleep alert
+ * on top, and nothing of it reachable while another tab shows.
  */
 function TabScreenFrame({ children }: { children: ReactNode }) {
   const styles = useStyles();
@@ -71,6 +72,7 @@ function TabScreenFrame({ children }: { children: ReactNode }) {
   const waitingAlert = useContext(WaitingAlert);
   return (
     <HiddenWhenBlurred hidden={!focused} style={styles.frame}>
+      {focused && <EmergencyBanner />}
       {online === false && (
         <Banner icon="wifi-off" tone="warning" style={styles.offline}>
           {OFFLINE_NOTICE}
@@ -86,6 +88,9 @@ function TabScreenFrame({ children }: { children: ReactNode }) {
 const tabScreenLayout = ({ children }: { children: ReactNode }) => (
   <TabScreenFrame>{children}</TabScreenFrame>
 );
+
+// Beside each screen's own button at the right: one tap raises an emergency from every tab.
+const emergencyAction = () => <EmergencyHeaderButton />;
 
 /** A tab's title, also its name for the screen reader (without the icon's glyph). */
 const tab = (title: string, icon: IconName) => ({
@@ -103,44 +108,47 @@ export function TabLayout() {
   if (!isDeviceRegistered) return <DeviceGate />;
 
   return (
-    <WaitingAlert.Provider value={waitingAlert}>
-      <Tabs
-        screenLayout={tabScreenLayout}
-        screenOptions={{
-          tabBarActiveTintColor: colors.navActive,
-          tabBarInactiveTintColor: colors.navIdle,
-          tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
-          headerStyle: { backgroundColor: colors.surface },
-          headerTintColor: colors.text,
-          headerShadowVisible: true,
-          sceneStyle: { backgroundColor: colors.background },
-        }}
-      >
-        <Tabs.Screen name="index" options={tab('Dashboard', 'view-dashboard')} />
-        <Tabs.Screen name="scan" options={tab('Scan QR', 'qrcode-scan')} />
-        <Tabs.Screen
-          name="schedule"
-          options={{
-            title: 'Schedule',
-            tabBarLabel: () => null,
-            tabBarAccessibilityLabel: 'Schedule',
-            tabBarIcon: scheduleIcon,
+    <EmergencyProvider>
+      <WaitingAlert.Provider value={waitingAlert}>
+        <Tabs
+          screenLayout={tabScreenLayout}
+          screenOptions={{
+            tabBarActiveTintColor: colors.navActive,
+            tabBarInactiveTintColor: colors.navIdle,
+            tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
+            headerStyle: { backgroundColor: colors.surface },
+            headerTintColor: colors.text,
+            headerShadowVisible: true,
+            headerLeft: emergencyAction,
+            sceneStyle: { backgroundColor: colors.background },
           }}
-        />
-        <Tabs.Screen name="report" options={tab('Report', 'clipboard-alert')} />
-        <Tabs.Screen
-          name="sleep"
-          options={{
-            ...tab('Sleep Alert', 'moon-waning-crescent'),
-            ...(waitingAlert && {
-              tabBarAccessibilityLabel: 'Sleep Alert, alert waiting',
-              tabBarBadge: '!',
-              tabBarBadgeStyle: { backgroundColor: colors.danger, color: colors.onDanger },
-            }),
-          }}
-        />
-      </Tabs>
-    </WaitingAlert.Provider>
+        >
+          <Tabs.Screen name="index" options={tab('Dashboard', 'view-dashboard')} />
+          <Tabs.Screen name="scan" options={tab('Scan QR', 'qrcode-scan')} />
+          <Tabs.Screen
+            name="schedule"
+            options={{
+              title: 'Schedule',
+              tabBarLabel: () => null,
+              tabBarAccessibilityLabel: 'Schedule',
+              tabBarIcon: scheduleIcon,
+            }}
+          />
+          <Tabs.Screen name="report" options={tab('Report', 'clipboard-alert')} />
+          <Tabs.Screen
+            name="sleep"
+            options={{
+              ...tab('Sleep Alert', 'moon-waning-crescent'),
+              ...(waitingAlert && {
+                tabBarAccessibilityLabel: 'Sleep Alert, alert waiting',
+                tabBarBadge: '!',
+                tabBarBadgeStyle: { backgroundColor: colors.danger, color: colors.onDanger },
+              }),
+            }}
+          />
+        </Tabs>
+      </WaitingAlert.Provider>
+    </EmergencyProvider>
   );
 }
 

@@ -22,14 +22,19 @@ export type OutboxReport = {
   error: string | null;
   /** An emergency: kept ahead of the other reports and sent before anything else at a sync. */
   urgent?: true;
+  /** An emergency kept before its site was known: its `siteId` is still empty, so it cannot go yet. */
+  awaitsSite?: true;
 };
 
 /** A report as the form built it: its file parts still point at the picked files. */
-export type OutboxDraft = Pick<OutboxReport, 'endpoint' | 'heading' | 'parts'>;
+export type OutboxDraft = Pick<OutboxReport, 'endpoint' | 'heading' | 'parts' | 'awaitsSite'>;
 
 export type OutboxRead = { kind: 'read'; reports: OutboxReport[] } | { kind: 'unreadable' };
 
 export type SendOutcome = 'sent' | 'rejected' | 'network';
+
+/** busy: another send of the same report is under way, so this one sent nothing. */
+export type SendNowOutcome = SendOutcome | 'missing' | 'busy';
 
 type OutboxStore = {
   getItem: (key: string) => Promise<string | null>;
@@ -49,6 +54,9 @@ type OutboxInputs = {
 };
 
 const REJECTED_FALLBACK = 'Could not submit report.';
+
+/** A server error, a time-out at a proxy or a busy server: the request itself may be fine. */
+const mayPassLater = (status: number) => status >= 500 || status === 408 || status === 429;
 const NOT_ACCEPTED = 'The server did not accept the report.';
 const FILE_GONE = 'An attachment of this report could not be read from the phone.';
 
@@ -66,7 +74,8 @@ function isOutboxReport(value: unknown): value is OutboxReport {
     Array.isArray(report.parts) &&
     report.parts.every(isPart) &&
     (report.error === null || typeof report.error === 'string') &&
-    (report.urgent === undefined || report.urgent === true)
+    (report.urgent === undefined || report.urgent === true) &&
+    (report.awaitsSite === undefined || report.awaitsSite === true)
   );
 }
 
@@ -104,6 +113,15 @@ export function createReportOutbox({
   // Saves whose write could not be settled, by draft: saving the same draft again goes on under its
   // key, and so finds the report if that write had landed after all.
   const unsettled = new Map<string, string>();
+  // The keys being sent now, by whichever send: a report is never posted twice at once.
+  const inFlight = new Set<string>();
+
+  /** Marks a report as being sent; null when a send of it is already under way. */
+  function claim(clientReportId: string): (() => void) | null {
+    if (inFlight.has(clientReportId)) return null;
+    inFlight.add(clientReportId);
+    return () => inFlight.delete(clientReportId);
+  }
 
   /** Called after every change of the stored outbox. */
   function subscribeOutbox(listener: () => void): () => void {
@@ -251,9 +269,9 @@ export function createReportOutbox({
   }
 
   /**
-   * Keeps an emergency whose send found no network under the key it was sent with (the backend may
-   * have taken it before the answer was lost), ahead of every report that is not urgent. Saving it
-   * again under the same key finds it when an earlier save landed.
+   * Keeps an emergency under the key it is sent with every time, ahead of every report that is not
+   * urgent, before it is first sent. Saving it again under the same key finds it when an earlier
+   * save landed.
    */
   async function saveUrgentReport(draft: OutboxDraft, clientReportId: string): Promise<boolean> {
     try {
@@ -289,13 +307,21 @@ export function createReportOutbox({
     }
   }
 
-  function toSendResult(outcome: SubmitOutcome): { outcome: SendOutcome; error: string | null } {
+  /**
+   * An emergency counts as refused only on a refusal of the request itself: a server error, a busy
+   * server or an answer that does not accept it may have lost it, so it is kept to be sent again.
+   */
+  function toSendResult(
+    outcome: SubmitOutcome,
+    urgent: boolean,
+  ): { outcome: SendOutcome; error: string | null } {
     switch (outcome.kind) {
       case 'sent':
         return { outcome: 'sent', error: null };
       case 'declined':
-        return { outcome: 'rejected', error: NOT_ACCEPTED };
+        return urgent ? { outcome: 'network', error: null } : { outcome: 'rejected', error: NOT_ACCEPTED };
       case 'rejected':
+        if (urgent && mayPassLater(outcome.status)) return { outcome: 'network', error: null };
         return { outcome: 'rejected', error: outcome.error ?? REJECTED_FALLBACK };
       case 'unreadable':
         return { outcome: 'rejected', error: FILE_GONE };
@@ -313,23 +339,34 @@ export function createReportOutbox({
     const started = await storeTurn(async () => {
       const report = (await readReports()).find((r) => r.clientReportId === clientReportId);
       if (!report) return null;
+      // Without its site the backend could only refuse it: it waits.
+      if (report.awaitsSite) return { waits: true as const };
       let opened: Awaited<ReturnType<typeof openReport>>;
       try {
         opened = await openReport(report);
       } catch (error) {
         console.error('Failed to send an outbox report', describeFailure(error));
-        return { answer: Promise.resolve<SubmitOutcome>({ kind: 'unreadable' }), release: () => undefined };
+        return {
+          answer: Promise.resolve<SubmitOutcome>({ kind: 'unreadable' }),
+          release: () => undefined,
+          urgent: report.urgent === true,
+        };
       }
-      return { answer: postBody(report.endpoint, opened.body), release: opened.release };
+      return {
+        answer: postBody(report.endpoint, opened.body),
+        release: opened.release,
+        urgent: report.urgent === true,
+      };
     });
     if (!started) return 'missing';
+    if ('waits' in started) return 'network';
     let sent: SubmitOutcome;
     try {
       sent = await started.answer;
     } finally {
       started.release();
     }
-    const { outcome, error } = toSendResult(sent);
+    const { outcome, error } = toSendResult(sent, started.urgent);
     if (outcome === 'sent') {
       tellAll(sentListeners, clientReportId);
       await changeStored((reports) => reports.filter((r) => r.clientReportId !== clientReportId));
@@ -342,21 +379,33 @@ export function createReportOutbox({
     return outcome;
   }
 
+  /** Sends a report unless a send of it is under way ('busy'). */
+  async function sendClaimed(clientReportId: string): Promise<SendNowOutcome> {
+    const release = claim(clientReportId);
+    if (!release) return 'busy';
+    try {
+      return await sendAndRecord(clientReportId);
+    } finally {
+      release();
+    }
+  }
+
   /**
    * Sends the reports stored when the round starts (only the urgent ones with 'urgent'), in the
-   * order they are listed, and completes with how many the backend took. A report deleted meanwhile is skipped; a rejected one keeps its
-   * place with the backend's text; a network failure ends the round, so later reports never
-   * overtake an earlier one.
+   * order they are listed, and completes with how many the backend took. A report deleted
+   * meanwhile, still without its site, or being sent by another send is skipped; a rejected one
+   * keeps its place with the backend's text; a network failure ends the round, so later reports
+   * never overtake an earlier one.
    */
   function sendOutbox(which: 'all' | 'urgent' = 'all'): Promise<number> {
     return sendTurn(async () => {
       let sent = 0;
       try {
         const round = (await storeTurn(readReports))
-          .filter((report) => which === 'all' || report.urgent)
+          .filter((report) => (which === 'all' || report.urgent) && !report.awaitsSite)
           .map((report) => report.clientReportId);
         for (const clientReportId of round) {
-          const outcome = await sendAndRecord(clientReportId);
+          const outcome = await sendClaimed(clientReportId);
           if (outcome === 'network') break;
           if (outcome === 'sent') sent += 1;
         }
@@ -367,16 +416,50 @@ export function createReportOutbox({
     });
   }
 
-  /** Sends one stored report again; 'missing' when it is no longer in the outbox. */
-  function sendOutboxReport(clientReportId: string): Promise<SendOutcome | 'missing'> {
-    return sendTurn(async () => {
-      try {
-        return await sendAndRecord(clientReportId);
-      } catch (error) {
-        console.error('Error sending the outbox', describeFailure(error));
-        return 'missing';
-      }
-    });
+  async function sendSafely(clientReportId: string): Promise<SendNowOutcome> {
+    try {
+      return await sendClaimed(clientReportId);
+    } catch (error) {
+      console.error('Error sending the outbox', describeFailure(error));
+      return 'missing';
+    }
+  }
+
+  /** Sends one stored report again in the outbox's turn; 'missing' when it is no longer in the outbox. */
+  function sendOutboxReport(clientReportId: string): Promise<SendNowOutcome> {
+    return sendTurn(() => sendSafely(clientReportId));
+  }
+
+  /**
+   * Sends one stored report at once, beside a round that may be running (an emergency never waits
+   * for one); 'busy' when that round is sending it right now.
+   */
+  function sendReportNow(clientReportId: string): Promise<SendNowOutcome> {
+    return sendSafely(clientReportId);
+  }
+
+  /**
+   * Rewrites a kept report of text parts only (an emergency once its site and position are known,
+   * or sent again after a refusal, which it forgets); false when it is no longer listed or the
+   * outbox could not be changed.
+   */
+  async function rewriteReport(clientReportId: string, draft: OutboxDraft): Promise<boolean> {
+    let found = false;
+    try {
+      await changeStored((reports) =>
+        reports.map((report) => {
+          if (report.clientReportId !== clientReportId) return report;
+          found = true;
+          const { awaitsSite: _waited, ...kept } = report;
+          const { endpoint, heading, parts, awaitsSite } = draft;
+          return { ...kept, endpoint, heading, parts, ...(awaitsSite && { awaitsSite }), error: null };
+        }),
+      );
+    } catch (error) {
+      console.error('Error saving report to outbox', describeFailure(error));
+      return false;
+    }
+    return found;
   }
 
   /** Deletes a report and its files; completes with false when the outbox could not be changed. */
@@ -414,6 +497,8 @@ export function createReportOutbox({
     saveUrgentReport,
     sendOutbox,
     sendOutboxReport,
+    sendReportNow,
+    rewriteReport,
     deleteOutboxReport,
     removeLeftoverFiles,
   };

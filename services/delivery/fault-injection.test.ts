@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 /**
- * Seeded fault injection over the offline queue and the report outbox, as the app runs them: the
- * real services over a store, kept files and a network that fail as a phone's do, killed at any step
- * and started again over what had been stored. The backend is a model of the development backend's
+ * Seeded fault injection over the offline queue, the report outbox and the emergency delivery, as
+ * the app runs them: the real services over a store, kept files and a network that fail as a
+ * phone's do, killed at any step and started again over what had been stored. The backend is a model of the development backend's
  * repeat rules, checked against the real one at the end of the file.
  */
 import { ApiError, NETWORK_ERROR_MESSAGE } from '@/api/problem';
@@ -13,6 +13,7 @@ import type { ScanBody } from '@/api/scans';
 import type { MultipartBody, MultipartPart } from '@/platform/multipart-body.types';
 import { startDevBackend } from '@/test-utils/dev-backend';
 
+import { createEmergencyDelivery } from './create-emergency-delivery';
 import {
   createOfflineQueue,
   PENDING_SCANS_KEY,
@@ -125,7 +126,14 @@ type Phone = {
   clock: { now: number };
   /** Reports whose request has been handed to the network, by key. */
   started: Set<string>;
+  /** Emergencies the outbox said it kept, by key: each must arrive. */
+  emergencies: Set<string>;
+  /** The key of every emergency raised, kept or not. */
+  emergencyKeys: Set<string>;
 };
+
+/** A 2xx answer that does not take the report: a proxy's 204, or `success` false. */
+class Declined extends Error {}
 
 const never = new Promise<never>(() => undefined);
 
@@ -137,6 +145,8 @@ function startApp(
 ) {
   let steps = 0;
   let alive = true;
+  // Emergency work under way, so a kill during it is counted as one.
+  let emergencyWork = 0;
   let onKill!: () => void;
   const killed = new Promise<void>((resolve) => (onKill = resolve));
 
@@ -148,6 +158,7 @@ function startApp(
       alive = false;
       bump(counts, `kill at ${what}`);
       if (phone.disk.has(PENDING_SCANS_SENT_KEY)) bump(counts, 'killed with taken scans in the journal');
+      if (emergencyWork > 0) bump(counts, `emergency kill at ${what}`);
       onKill();
       return never;
     }
@@ -215,15 +226,36 @@ function startApp(
     },
   };
 
-  /** A request: it may never leave, be taken by the server and lose its answer, or be refused for now. */
-  async function request<T>(what: string, take: () => T): Promise<T> {
+  /**
+   * A request: it may never leave, be taken by the server and lose its answer, or be refused for
+   * now; a report may also meet a proxy (a 204, a redirect, a 502 after the server took it) or an
+   * answer without `success`.
+   */
+  async function request<T>(what: string, take: () => T, oddFates: readonly string[] = []): Promise<T> {
     await step(`${what} (not yet sent)`);
     const fate = faults
-      ? random.pick(['ok', 'ok', 'ok', 'no network', 'sign-in page', 'answer lost', 'server busy'])
+      ? random.pick([
+          'ok',
+          'ok',
+          'ok',
+          'no network',
+          'sign-in page',
+          'answer lost',
+          'server busy',
+          ...oddFates,
+        ])
       : 'ok';
     if (fate === 'no network' || fate === 'sign-in page') {
       bump(counts, fate);
       throw new ApiError(NETWORK_ERROR_MESSAGE);
+    }
+    if (fate === 'redirect') {
+      bump(counts, fate);
+      throw new ApiError('Redirected', undefined, 'redirect');
+    }
+    if (fate === 'no content' || fate === 'success false') {
+      bump(counts, fate);
+      throw new Declined(fate);
     }
     if (fate === 'server busy') {
       bump(counts, fate);
@@ -237,6 +269,10 @@ function startApp(
     if (fate === 'answer lost') {
       bump(counts, fate);
       throw new ApiError('timeout of 20000ms exceeded', undefined, 'time-out');
+    }
+    if (fate === 'bad gateway after taking') {
+      bump(counts, fate);
+      throw new ApiError('Request failed with status code 502', { status: 502, data: '<html>' });
     }
     return taken;
   }
@@ -260,17 +296,21 @@ function startApp(
     const key = value('clientReportId');
     phone.started.add(key);
     try {
-      await request('report request', () =>
-        phone.backend.takeReport(
-          key,
-          value('title'),
-          parts.filter((part) => part.name === 'images').map((part) => part.value),
-        ),
+      await request(
+        'report request',
+        () =>
+          phone.backend.takeReport(
+            key,
+            value('title'),
+            parts.filter((part) => part.name === 'images').map((part) => part.value),
+          ),
+        ['no content', 'success false', 'redirect', 'bad gateway after taking'],
       );
       return { kind: 'sent' };
     } catch (failure) {
+      if (failure instanceof Declined) return { kind: 'declined' };
       return failure instanceof ApiError && failure.response
-        ? { kind: 'rejected', error: 'Try later' }
+        ? { kind: 'rejected', status: failure.response.status, error: 'Try later' }
         : { kind: 'network' };
     }
   }
@@ -284,7 +324,52 @@ function startApp(
     now: () => phone.clock.now,
     random: random.next,
   });
-  return { queue, outbox, postScan, killed };
+
+  /** Counts the work as an emergency's, for the kills it meets. */
+  async function asEmergency<T>(work: () => Promise<T>): Promise<T> {
+    emergencyWork += 1;
+    try {
+      return await work();
+    } finally {
+      emergencyWork -= 1;
+    }
+  }
+
+  const delivery = createEmergencyDelivery({
+    outbox: {
+      ...outbox,
+      newClientReportId: () => {
+        const key = outbox.newClientReportId();
+        phone.emergencyKeys.add(key);
+        return key;
+      },
+      // Once the outbox says it kept an emergency, the emergency must arrive.
+      saveUrgentReport: async (draft, clientReportId) => {
+        const saved = await outbox.saveUrgentReport(draft, clientReportId);
+        if (saved) phone.emergencies.add(clientReportId);
+        return saved;
+      },
+    },
+    // The sites kept from an earlier read, read from the store as the app does.
+    readKeptSites: async () => {
+      await step('store read');
+      return [{ _id: 'site-gate', siteName: 'North Gate', latitude: 12.97, longitude: 77.59 }];
+    },
+    loadSites: async () => [],
+    positionNow: async () => {
+      await step('position query');
+      return random.chance(0.5) ? { latitude: 12.9701, longitude: 77.5901 } : null;
+    },
+    postParts: async (endpoint, parts) => postBody(endpoint, await buildBody(parts)),
+    now: () => phone.clock.now,
+    // The guard's and the app's tries are the test's actions: no timers of its own.
+    later: () => () => undefined,
+  });
+  const emergency = {
+    raise: () => asEmergency(() => delivery.raise('06:30')),
+    retry: () => asEmergency(() => delivery.retryNow()),
+  };
+  return { queue, outbox, emergency, postScan, killed };
 }
 
 type App = ReturnType<typeof startApp>;
@@ -305,11 +390,18 @@ type ReportRecord = {
 function guard(phone: Phone, random: Random, counts: Counts) {
   const scans: ScanEvent[] = [];
   const reports = new Map<string, ReportRecord>();
+  // The keys the guard asked to delete.
+  const deleted = new Set<string>();
   let nextId = 1;
 
   // The scan tab takes one code at a time: a second scan waits for the card of the first to close.
-  let scanning: Promise<void> = Promise.resolve();
-  const scan = (app: App) => (scanning = scanning.then(() => scanOnce(app)));
+  // One line of scans per run of the app: a killed run's work left over never holds up the next run's.
+  const scanning = new WeakMap<App, Promise<void>>();
+  const scan = (app: App) => {
+    const next = (scanning.get(app) ?? Promise.resolve()).then(() => scanOnce(app));
+    scanning.set(app, next);
+    return next;
+  };
 
   /** A checkpoint scan as the scan tab sends it: online first, queued when no answer came. */
   async function scanOnce(app: App) {
@@ -365,14 +457,17 @@ function guard(phone: Phone, random: Random, counts: Counts) {
   async function deleteReport(app: App) {
     // The outbox screen shows what it can read; a failed read shows nothing to delete.
     const read = await app.outbox.readOutbox().catch(() => null);
-    if (read?.kind !== 'read' || read.reports.length === 0) return;
-    const target = random.pick(read.reports);
+    // An emergency leaves the phone only by arriving (or the guard's Discard after a refusal, not met here).
+    const listed = read?.kind === 'read' ? read.reports.filter((report) => !report.urgent) : [];
+    if (listed.length === 0) return;
+    const target = random.pick(listed);
     const record = reports.get(target.heading)!;
     const sending = random.chance(0.7) ? app.outbox.sendOutbox() : null;
     for (let hop = random.int(0, 12); hop > 0; hop -= 1) await Promise.resolve();
     record.deleteAsked = true;
-    const deleted = await app.outbox.deleteOutboxReport(target.clientReportId);
-    if (deleted && !phone.started.has(target.clientReportId)) record.mustNotArrive = true;
+    deleted.add(target.clientReportId);
+    const gone = await app.outbox.deleteOutboxReport(target.clientReportId);
+    if (gone && !phone.started.has(target.clientReportId)) record.mustNotArrive = true;
     await sending;
   }
 
@@ -383,19 +478,24 @@ function guard(phone: Phone, random: Random, counts: Counts) {
     saveReport,
     (app) => app.outbox.sendOutbox(),
     deleteReport,
+    // The emergency raised, and its retries (every 15 s, back online, back in the foreground).
+    (app) => app.emergency.raise(),
+    (app) => app.emergency.retry(),
   ];
 
   /** One run of the app until it is killed or its work is done; now and then two things at once. */
   async function round(app: App) {
-    scanning = Promise.resolve();
     await app.outbox.removeLeftoverFiles();
+    // What an earlier run left waiting goes at start-up, beside the guard's work; the run lasts until it ends.
+    const startUp = app.emergency.retry();
     for (let turn = random.int(1, 4); turn > 0; turn -= 1) {
       const together = Array.from({ length: random.int(1, 3) }, () => random.pick(actions));
       await Promise.all(together.map((action) => action(app)));
     }
+    await startUp;
   }
 
-  return { scans, reports, round };
+  return { scans, reports, deleted, round };
 }
 
 const parsedList = (text: string | undefined): unknown[] | null => {
@@ -450,6 +550,11 @@ type Tally = {
   reportsStoredTwice: number;
   reportsWithoutTheirFiles: number;
   deletedReportsSent: number;
+  /** Reports that left the stored outbox without arriving or being deleted by the guard. */
+  reportsDroppedUnsent: number;
+  emergencies: number;
+  emergenciesLost: number;
+  emergenciesStoredTwice: number;
   storesCorrupted: number;
   filesLeftOver: number;
   /** Copies the backend answered as repeats of what it had stored. */
@@ -466,6 +571,19 @@ async function runShift(seed: number, counts: Counts, tally: Tally) {
     backend: new BackendModel(),
     clock: { now: Date.UTC(2026, 11, 23, 6, 0) },
     started: new Set(),
+    emergencies: new Set(),
+    emergencyKeys: new Set(),
+  };
+  const storedKeys = () => {
+    try {
+      return new Set(
+        (JSON.parse(phone.disk.get(REPORT_OUTBOX_KEY) ?? '[]') as OutboxReport[]).map(
+          (report) => report.clientReportId,
+        ),
+      );
+    } catch {
+      return new Set<string>();
+    }
   };
   const patrol = guard(phone, random, counts);
 
@@ -476,9 +594,15 @@ async function runShift(seed: number, counts: Counts, tally: Tally) {
   };
   for (let round = 0; round < ROUNDS_PER_SHIFT; round += 1) {
     checkStores();
+    const before = storedKeys();
     const app = startApp(phone, random, counts, { faults: true, killAfter: random.int(1, 90) });
     await Promise.race([patrol.round(app), app.killed]);
     tally.rounds += 1;
+    const after = storedKeys();
+    for (const key of before) {
+      if (!after.has(key) && !phone.backend.reports.has(key) && !patrol.deleted.has(key))
+        tally.reportsDroppedUnsent += 1;
+    }
   }
   checkStores();
 
@@ -486,6 +610,7 @@ async function runShift(seed: number, counts: Counts, tally: Tally) {
   const app = startApp(phone, random, counts, { faults: false, killAfter: Infinity });
   await app.outbox.removeLeftoverFiles();
   for (let sync = 0; sync < 3; sync += 1) {
+    await app.emergency.retry();
     await app.queue.syncOfflineScans();
     await app.outbox.sendOutbox();
   }
@@ -514,6 +639,16 @@ async function runShift(seed: number, counts: Counts, tally: Tally) {
     if (copies.some((copy) => copy.files.join('|') !== record.files.join('|')))
       tally.reportsWithoutTheirFiles += 1;
   }
+  for (const key of phone.emergencies) {
+    tally.emergencies += 1;
+    if (!phone.backend.reports.has(key)) tally.emergenciesLost += 1;
+    if ((phone.backend.reports.get(key)?.length ?? 0) > 1) tally.emergenciesStoredTwice += 1;
+  }
+  // An emergency sent again under a new key would be stored as a second one.
+  for (const [key, copies] of phone.backend.reports) {
+    if (copies.some((copy) => copy.title === 'EMERGENCY') && !phone.emergencyKeys.has(key))
+      tally.emergenciesStoredTwice += 1;
+  }
 }
 
 describe('seeded fault injection over the queue and the outbox', () => {
@@ -535,6 +670,10 @@ describe('seeded fault injection over the queue and the outbox', () => {
       reportsStoredTwice: 0,
       reportsWithoutTheirFiles: 0,
       deletedReportsSent: 0,
+      reportsDroppedUnsent: 0,
+      emergencies: 0,
+      emergenciesLost: 0,
+      emergenciesStoredTwice: 0,
       storesCorrupted: 0,
       filesLeftOver: 0,
       scanRepeats: 0,
@@ -559,6 +698,9 @@ describe('seeded fault injection over the queue and the outbox', () => {
       reportsStoredTwice: 0,
       reportsWithoutTheirFiles: 0,
       deletedReportsSent: 0,
+      reportsDroppedUnsent: 0,
+      emergenciesLost: 0,
+      emergenciesStoredTwice: 0,
       storesCorrupted: 0,
       filesLeftOver: 0,
     });
@@ -571,6 +713,7 @@ describe('seeded fault injection over the queue and the outbox', () => {
         'kill at file delete',
         'kill at file listing',
         'kill at file open',
+        'kill at position query',
         'kill at report request (not yet sent)',
         'kill at report request (taken by the server)',
         'kill at scan request (not yet sent)',
@@ -589,6 +732,28 @@ describe('seeded fault injection over the queue and the outbox', () => {
       'store write refused',
     ])
       expect(counts[fault]).toBeGreaterThan(100);
+    // Emergencies met kills at each of their steps, and every odd answer a report can get.
+    const emergencyKills = Object.keys(counts).filter((name) => name.startsWith('emergency kill at'));
+    expect(emergencyKills).toEqual(
+      expect.arrayContaining([
+        'emergency kill at position query',
+        'emergency kill at report request (not yet sent)',
+        'emergency kill at report request (taken by the server)',
+        'emergency kill at store read',
+        'emergency kill at store write (before it lands)',
+        'emergency kill at store write (landed, not yet confirmed)',
+        'emergency kill at store write (landing late)',
+      ]),
+    );
+    for (const fault of [
+      'no content',
+      'success false',
+      'redirect',
+      'bad gateway after taking',
+      'server busy',
+    ])
+      expect(counts[fault]).toBeGreaterThan(50);
+    expect(tally.emergencies).toBeGreaterThan(200);
     expect(tally.scansConfirmed).toBeGreaterThan(1000);
     expect(tally.reportsConfirmed).toBeGreaterThan(300);
     expect(tally.scanRepeats).toBeGreaterThan(100);

@@ -14,6 +14,8 @@ import {
   saveUrgentReport,
   sendOutbox,
   sendOutboxReport,
+  sendReportNow,
+  rewriteReport,
   type OutboxDraft,
   type OutboxReport,
 } from './report-outbox';
@@ -289,6 +291,79 @@ describe('urgent reports', () => {
     await AsyncStorage.setItem(REPORT_OUTBOX_KEY, text);
 
     expect(await readOutbox()).toEqual({ kind: 'unreadable' });
+  });
+});
+
+describe('an emergency in the outbox', () => {
+  const stored1 = (extra: string) =>
+    `[{"clientReportId":"a","savedAt":1,"endpoint":"/incidents","heading":"x","parts":[],"error":null,"urgent":true${extra}}]`;
+
+  it.each([
+    ['as stored before it could wait for a site', '', true],
+    ['waiting for its site', ',"awaitsSite":true', true],
+    ['with a site mark that is anything but true', ',"awaitsSite":"yes"', false],
+  ])('reads %s', async (_case, extra, readable) => {
+    await AsyncStorage.setItem(REPORT_OUTBOX_KEY, stored1(extra));
+
+    expect((await readOutbox()).kind).toBe(readable ? 'read' : 'unreadable');
+  });
+
+  it('waits without a site: no round and no send posts it until it is rewritten with one', async () => {
+    fakeApi.on(INCIDENTS, accepted);
+    await saveUrgentReport({ ...draft('EMERGENCY'), awaitsSite: true }, 'key-1');
+
+    expect(await sendOutbox()).toBe(0);
+    expect(await sendReportNow('key-1')).toBe('network');
+    expect(posts()).toHaveLength(0);
+
+    expect(await rewriteReport('key-1', draft('EMERGENCY · North Gate'))).toBe(true);
+    expect((await stored())[0]).not.toHaveProperty('awaitsSite');
+    expect(await sendReportNow('key-1')).toBe('sent');
+    expect(postedTitles()).toEqual(['EMERGENCY · North Gate']);
+  });
+
+  it('is sent once when a send starts while a round posts it ("busy"), and the round skips one being sent', async () => {
+    await saveUrgentReport(draft('Emergency'), 'key-1');
+    const post = fakeApi.hold(INCIDENTS);
+    const round = sendOutbox('urgent');
+    await post.arrived;
+
+    expect(await sendReportNow('key-1')).toBe('busy');
+    post.reply(accepted);
+    expect(await round).toBe(1);
+    expect(posts()).toHaveLength(1);
+  });
+
+  it.each<[string, Reply<Routes['POST /incidents']>]>([
+    ['a 500', { reject: 500, body: { error: 'Internal error' } }],
+    ['a 503', { reject: 503 }],
+    ['a 429', { reject: 429 }],
+    ['an answer without success', { answer: { success: false } }],
+  ])('stays kept without a refusal after %s, while a plain report records one', async (_case, reply) => {
+    fakeApi.on(INCIDENTS, reply);
+    await saveUrgentReport(draft('Emergency'), 'key-1');
+    await saveReportToOutbox(draft('Broken lock'));
+
+    expect(await sendReportNow('key-1')).toBe('network');
+    const plain = (await stored())[1];
+    expect(await sendOutboxReport(plain.clientReportId)).toBe('rejected');
+
+    expect((await stored()).map((r) => [r.heading, r.error === null])).toEqual([
+      ['Emergency', true],
+      ['Broken lock', false],
+    ]);
+  });
+
+  it('forgets its refusal when rewritten to be sent again', async () => {
+    fakeApi.once(INCIDENTS, { reject: 400, body: { error: 'siteId is not valid' } });
+    await saveUrgentReport(draft('Emergency'), 'key-1');
+    expect(await sendReportNow('key-1')).toBe('rejected');
+    expect((await stored())[0].error).toBe('siteId is not valid');
+
+    const [report] = await stored();
+    expect(await rewriteReport('key-1', report)).toBe(true);
+    expect((await stored())[0].error).toBeNull();
+    expect(await rewriteReport('gone', report)).toBe(false);
   });
 });
 

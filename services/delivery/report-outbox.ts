@@ -11,6 +11,7 @@ export {
   type OutboxDraft,
   type OutboxRead,
   type OutboxReport,
+  type SendNowOutcome,
   type SendOutcome,
 } from './create-report-outbox';
 
@@ -23,6 +24,8 @@ export const {
   saveUrgentReport,
   sendOutbox,
   sendOutboxReport,
+  sendReportNow,
+  rewriteReport,
   deleteOutboxReport,
   removeLeftoverFiles,
 } = createReportOutbox({

@@ -140,9 +140,9 @@ describe('submission outcomes', () => {
     [
       'a rejection with an error text',
       { status: 400, body: { error: 'title is too long' } },
-      { kind: 'rejected', error: 'title is too long' },
+      { kind: 'rejected', status: 400, error: 'title is too long' },
     ],
-    ['a rejection without a body', { status: 500 }, { kind: 'rejected', error: null }],
+    ['a rejection without a body', { status: 500 }, { kind: 'rejected', status: 500, error: null }],
   ])('%s', async (_case, answer: Reply, outcome) => {
     reply = answer;
     expect(await submitReport(INCIDENTS, reportValues())).toEqual(outcome);

@@ -13,7 +13,7 @@ import { buildReportParts, type ReportValues } from '../report-body';
 export type SubmitOutcome =
   | { kind: 'sent' }
   | { kind: 'declined' }
-  | { kind: 'rejected'; error: string | null }
+  | { kind: 'rejected'; status: number; error: string | null }
   | { kind: 'network' }
   | { kind: 'unreadable' };
 
@@ -45,6 +45,8 @@ export async function postReportBody(endpoint: ReportEndpoint, body: MultipartBo
     return (await postReport(endpoint, body.formData, body.bytes)) ? { kind: 'sent' } : { kind: 'declined' };
   } catch (failure) {
     const problem = getApiProblem(failure);
-    return problem.kind === 'rejected' ? { kind: 'rejected', error: problem.error } : { kind: 'network' };
+    return problem.kind === 'rejected'
+      ? { kind: 'rejected', status: problem.status, error: problem.error }
+      : { kind: 'network' };
   }
 }
