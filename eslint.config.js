@@ -67,6 +67,15 @@ const leavesFeature = (depth) => ({
   message: "Another feature is reached through '@/features/<name>', not a relative path.",
 });
 
+// A route takes its screen from the feature's index. Where that index is shared (with the other
+// route of its feature, or with features that use its parts), the route takes the screen's own module
+// instead, so that each route stays a web chunk of its own.
+const ROUTE_ENTRIES = {
+  group: ['@/features/*/**', '!@/features/*/*-screen', '!@/features/*/*-layout', '../**/features/**'],
+  message:
+    "A route imports a feature through '@/features/<name>', or a screen or layout module of its own ('*-screen', '*-layout').",
+};
+
 // Above api/, requests go out only through its typed calls, which read every answer once.
 const HTTP_CLIENT = {
   group: ['whatwg-fetch', '@/platform/http-transport', '@/api/client', '@/api/create-client'],
@@ -101,6 +110,7 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: restrict(upward(layer), HTTP_CLIENT),
   })),
+  { files: ['routes/**'], ignores: TESTS, rules: restrict(HTTP_CLIENT, ROUTE_ENTRIES) },
   ...[1, 2].map((depth) => ({
     files: [`features/${'*/'.repeat(depth)}*.{ts,tsx}`],
     ignores: TESTS,

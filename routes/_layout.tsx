@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 
 import { createQueryClient } from '@/api/query-client';
 import { AuthProvider } from '@/auth/auth-context';
-import { SplashScreenRelease } from '@/features/shell/splash-screen-release';
+import { SplashScreenRelease } from '@/features/shell';
 import { DialogHost } from '@/platform/dialog';
 import { holdSplashScreen } from '@/platform/splash-screen';
 import { ToastHost } from '@/platform/toast';

@@ -1,2 +1,2 @@
-export { AnalyticsScreen as default } from '@/features/analytics/analytics-screen';
+export { AnalyticsScreen as default } from '@/features/analytics';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,2 +1,2 @@
-export { IncidentFormScreen as default } from '@/features/report-forms/incident-form-screen';
+export { IncidentFormScreen as default } from '@/features/report-forms';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,2 +1,2 @@
-export { MonitoringFormScreen as default } from '@/features/report-forms/monitoring-form-screen';
+export { MonitoringFormScreen as default } from '@/features/report-forms';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

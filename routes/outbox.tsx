@@ -1,2 +1,2 @@
-export { OutboxScreen as default } from '@/features/outbox/outbox-screen';
+export { OutboxScreen as default } from '@/features/outbox';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

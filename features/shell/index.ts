@@ -1,1 +1,2 @@
 export { DeviceGate } from './device-gate';
+export { SplashScreenRelease } from './splash-screen-release';

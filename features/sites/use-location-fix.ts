@@ -8,7 +8,7 @@ const PERMISSION_DENIED =
   'Permission to access location was denied. Please enable it in your device settings.';
 const FETCH_FAILED = 'Failed to fetch location. Ensure your GPS is turned on and try again.';
 
-type FixState = {
+type GpsDetailsState = {
   /** The last fix obtained on this screen; a failed attempt keeps it for the next refresh. */
   currentLocation: LocationFix | null;
   errorMessage: string | null;
@@ -21,14 +21,14 @@ type FixState = {
 type Outcome = { fix: LocationFix } | { errorMessage: string };
 type FixEvent = { type: 'refresh-started' } | { type: 'ended'; outcome: Outcome };
 
-const OPENING: FixState = {
+const OPENING: GpsDetailsState = {
   currentLocation: null,
   errorMessage: null,
   isFetching: true,
   isRefreshing: false,
 };
 
-function reduceFix(state: FixState, event: FixEvent): FixState {
+function reduceFix(state: GpsDetailsState, event: FixEvent): GpsDetailsState {
   switch (event.type) {
     case 'refresh-started':
       return { ...state, errorMessage: null, isRefreshing: true };

@@ -1,2 +1,2 @@
-export { DashboardScreen as default } from '@/features/dashboard/dashboard-screen';
+export { DashboardScreen as default } from '@/features/dashboard';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,2 +1,2 @@
-export { ReportsScreen as default } from '@/features/patrol-logs/patrol-logs-screen';
+export { ReportsScreen as default } from '@/features/patrol-logs';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

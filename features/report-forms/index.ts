@@ -1,0 +1,2 @@
+export { IncidentFormScreen } from './incident-form-screen';
+export { MonitoringFormScreen } from './monitoring-form-screen';
