@@ -2,9 +2,11 @@ import { describeFailure } from '@/api/problem';
 import { isReportEndpoint, type ReportEndpoint } from '@/api/reports';
 import type { MultipartBody, MultipartPart } from '@/platform/multipart-body.types';
 import type { OpenedFile, OutboxFilesAdapter } from '@/platform/outbox-files.types';
+import type { KeyValueStore } from '@/platform/storage';
 
 import { createTurns } from './in-turn';
 import type { SubmitOutcome } from './report-submission';
+import { createStoredList, UnsettledWrite } from './stored-list';
 
 export const REPORT_OUTBOX_KEY = 'report_outbox';
 
@@ -36,14 +38,8 @@ export type SendOutcome = 'sent' | 'rejected' | 'network';
 /** busy: another send of the same report is under way, so this one sent nothing. */
 export type SendNowOutcome = SendOutcome | 'missing' | 'busy';
 
-type OutboxStore = {
-  getItem: (key: string) => Promise<string | null>;
-  setItem: (key: string, value: string) => Promise<void>;
-  removeItem: (key: string) => Promise<void>;
-};
-
 type OutboxInputs = {
-  store: OutboxStore;
+  store: KeyValueStore;
   files: OutboxFilesAdapter;
   /** Builds the request body of a report's parts; fails when a file cannot be read. */
   buildBody: (parts: readonly MultipartPart[]) => Promise<MultipartBody>;
@@ -59,9 +55,6 @@ const REJECTED_FALLBACK = 'Could not submit report.';
 const mayPassLater = (status: number) => status >= 500 || status === 408 || status === 429;
 const NOT_ACCEPTED = 'The server did not accept the report.';
 const FILE_GONE = 'An attachment of this report could not be read from the phone.';
-
-/** A write that failed, after which the store could not be read to see whether it had landed. */
-class UnsettledWrite extends Error {}
 
 function isOutboxReport(value: unknown): value is OutboxReport {
   if (typeof value !== 'object' || value === null) return false;
@@ -106,9 +99,9 @@ export function createReportOutbox({
   now = Date.now,
   random = Math.random,
 }: OutboxInputs) {
-  const storeTurn = createTurns(REPORT_OUTBOX_KEY);
+  const list = createStoredList({ store, key: REPORT_OUTBOX_KEY, isEntry: isOutboxReport });
+  const storeTurn = list.turns;
   const sendTurn = createTurns(`${REPORT_OUTBOX_KEY}:send`);
-  const listeners = new Set<() => void>();
   const sentListeners = new Set<(clientReportId: string) => void>();
   // Saves whose write could not be settled, by draft: saving the same draft again goes on under its
   // key, and so finds the report if that write had landed after all.
@@ -124,10 +117,7 @@ export function createReportOutbox({
   }
 
   /** Called after every change of the stored outbox. */
-  function subscribeOutbox(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  }
+  const subscribeOutbox = list.subscribe;
 
   /** Called with the key of each report the backend took, before the report leaves the stored list. */
   function subscribeOutboxSent(listener: (clientReportId: string) => void): () => void {
@@ -135,18 +125,16 @@ export function createReportOutbox({
     return () => sentListeners.delete(listener);
   }
 
-  // A listener's failure must not turn a stored change into a failed one.
-  function tellAll<T extends unknown[]>(all: Set<(...args: T) => void>, ...args: T) {
-    all.forEach((listener) => {
+  // A listener's failure must not turn a delivered report into a failed send.
+  function tellSent(clientReportId: string) {
+    sentListeners.forEach((listener) => {
       try {
-        listener(...args);
+        listener(clientReportId);
       } catch (error) {
         console.error('Outbox listener failed', describeFailure(error));
       }
     });
   }
-
-  const changed = () => tellAll(listeners);
 
   /** The key a report is sent with every time, so the backend stores it once. */
   function newClientReportId(): string {
@@ -158,45 +146,11 @@ export function createReportOutbox({
     return `${now().toString(36)}-${digits}`;
   }
 
+  /** The stored outbox: a list that is not one of reports reads as unreadable and is never written. */
   async function readStored(): Promise<OutboxRead> {
-    const text = await store.getItem(REPORT_OUTBOX_KEY);
-    if (!text) return { kind: 'read', reports: [] };
-    try {
-      const value: unknown = JSON.parse(text);
-      if (Array.isArray(value) && value.every(isOutboxReport)) return { kind: 'read', reports: value };
-    } catch {
-      // an unparseable outbox is reported as unreadable and left as it is
-    }
-    return { kind: 'unreadable' };
+    const read = await list.read();
+    return read.kind === 'read' ? { kind: 'read', reports: read.entries } : { kind: 'unreadable' };
   }
-
-  async function readReports(): Promise<OutboxReport[]> {
-    const read = await readStored();
-    if (read.kind === 'unreadable') throw new Error('The stored outbox does not parse');
-    return read.reports;
-  }
-
-  /** Stores the list; a write that reports failure counts when the store holds what it wrote. */
-  async function writeReports(reports: OutboxReport[]): Promise<void> {
-    const text = reports.length > 0 ? JSON.stringify(reports) : null;
-    try {
-      if (text === null) await store.removeItem(REPORT_OUTBOX_KEY);
-      else await store.setItem(REPORT_OUTBOX_KEY, text);
-    } catch (error) {
-      let held: string | null;
-      try {
-        held = await store.getItem(REPORT_OUTBOX_KEY);
-      } catch {
-        throw new UnsettledWrite(describeFailure(error));
-      }
-      if (held !== text) throw error;
-    }
-    changed();
-  }
-
-  /** Reads the stored list, lets `change` rewrite it and stores the result; an unreadable list is never written. */
-  const changeStored = (change: (reports: OutboxReport[]) => OutboxReport[]): Promise<void> =>
-    storeTurn(async () => writeReports(change(await readReports())));
 
   function readOutbox(): Promise<OutboxRead> {
     return storeTurn(readStored);
@@ -219,7 +173,7 @@ export function createReportOutbox({
    */
   async function keepReport(draft: OutboxDraft, clientReportId: string, urgent: boolean): Promise<void> {
     await storeTurn(async () => {
-      const reports = await readReports();
+      const reports = await list.readEntries();
       // The earlier save of this report landed after all.
       if (reports.some((report) => report.clientReportId === clientReportId)) return;
       try {
@@ -236,7 +190,7 @@ export function createReportOutbox({
           );
         }
         const report: OutboxReport = { ...draft, clientReportId, savedAt: now(), parts, error: null };
-        await writeReports(
+        await list.write(
           urgent
             ? [
                 ...reports.filter((r) => r.urgent),
@@ -337,7 +291,7 @@ export function createReportOutbox({
    */
   async function sendAndRecord(clientReportId: string): Promise<SendOutcome | 'missing'> {
     const started = await storeTurn(async () => {
-      const report = (await readReports()).find((r) => r.clientReportId === clientReportId);
+      const report = (await list.readEntries()).find((r) => r.clientReportId === clientReportId);
       if (!report) return null;
       // Without its site the backend could only refuse it: it waits.
       if (report.awaitsSite) return { waits: true as const };
@@ -368,11 +322,11 @@ export function createReportOutbox({
     }
     const { outcome, error } = toSendResult(sent, started.urgent);
     if (outcome === 'sent') {
-      tellAll(sentListeners, clientReportId);
-      await changeStored((reports) => reports.filter((r) => r.clientReportId !== clientReportId));
+      tellSent(clientReportId);
+      await list.change((reports) => reports.filter((r) => r.clientReportId !== clientReportId));
       await discardFiles(clientReportId);
     } else if (outcome === 'rejected') {
-      await changeStored((reports) =>
+      await list.change((reports) =>
         reports.map((r) => (r.clientReportId === clientReportId ? { ...r, error } : r)),
       );
     }
@@ -401,7 +355,7 @@ export function createReportOutbox({
     return sendTurn(async () => {
       let sent = 0;
       try {
-        const round = (await storeTurn(readReports))
+        const round = (await storeTurn(list.readEntries))
           .filter((report) => (which === 'all' || report.urgent) && !report.awaitsSite)
           .map((report) => report.clientReportId);
         for (const clientReportId of round) {
@@ -446,7 +400,7 @@ export function createReportOutbox({
   async function rewriteReport(clientReportId: string, draft: OutboxDraft): Promise<boolean> {
     let found = false;
     try {
-      await changeStored((reports) =>
+      await list.change((reports) =>
         reports.map((report) => {
           if (report.clientReportId !== clientReportId) return report;
           found = true;
@@ -465,7 +419,7 @@ export function createReportOutbox({
   /** Deletes a report and its files; completes with false when the outbox could not be changed. */
   async function deleteOutboxReport(clientReportId: string): Promise<boolean> {
     try {
-      await changeStored((reports) => reports.filter((r) => r.clientReportId !== clientReportId));
+      await list.change((reports) => reports.filter((r) => r.clientReportId !== clientReportId));
     } catch (error) {
       console.error('Error deleting an outbox report', describeFailure(error));
       return false;
@@ -478,7 +432,7 @@ export function createReportOutbox({
   async function removeLeftoverFiles(): Promise<void> {
     try {
       await storeTurn(async () => {
-        const listed = new Set((await readReports()).map((report) => report.clientReportId));
+        const listed = new Set((await list.readEntries()).map((report) => report.clientReportId));
         for (const clientReportId of await files.listKeptReports()) {
           if (!listed.has(clientReportId)) await files.removeFiles(clientReportId);
         }
