@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { apiClient } from './client';
 import { isRecord } from './is-record';
+import { manualQuery } from './query-client';
 import { toScanRule, type ScanRule, type ScanStats, type Site } from './records';
 import { readNumber, readText } from './fields';
 import { readSites } from './site-records';
@@ -28,6 +29,19 @@ export async function getScanStats(): Promise<ScanStatsAnswer> {
  */
 export const scanStatsOptions = (holder: StatsHolder) =>
   queryOptions({ queryKey: ['scan-stats', holder] as const, queryFn: getScanStats });
+
+/**
+ * The dashboard's statistics. They start with nothing usable, so the figures read "–" rather than a
+ * zero nobody reported, and load only when the screen asks: on focus, on the guard's refresh, after
+ * a sync that sent scans; never on mounting.
+ */
+export const dashboardStatsOptions = manualQuery(
+  queryOptions({
+    ...scanStatsOptions('dashboard'),
+    initialData: { kind: 'declined' } satisfies ScanStatsAnswer,
+    meta: { failureLog: 'Error fetching stats' },
+  }),
+);
 
 /**
  * The one reader of the statistics, field by field: numbers sent as text become numbers, and site

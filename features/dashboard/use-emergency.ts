@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reloadQuery } from '@/api/query-client';
 import type { Site } from '@/api/records';
+import { dashboardStatsOptions } from '@/api/scan-stats';
 import { vibrate } from '@/platform/vibration';
 import {
   NO_SITE_ERROR,
@@ -16,7 +17,7 @@ import {
 } from '@/services/delivery/emergency-report';
 import { hoursAndMinutes } from '@/ui/local-time';
 
-import { dashboardStatsOptions, usableStats } from './dashboard-stats';
+import { usableStats } from './dashboard-stats';
 
 const COUNTDOWN_MS = 5000;
 // Often enough that the number is right within a moment of the app coming back to the front.
