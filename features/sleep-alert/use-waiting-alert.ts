@@ -36,17 +36,20 @@ export function useWaitingAlert(registered: boolean, sleepTabFocused: boolean): 
     if (!polling) void queryClient.cancelQueries({ queryKey, exact: true });
   }, [polling, queryClient]);
 
-  // Each ended check moves the held alert on once: an overtaken one never ends, a newer one does.
+  // Each ended check moves the held alert on once, in step during render: an overtaken one never
+  // ends, a newer one does.
   const state = queryClient.getQueryState(queryKey);
   const ended = (state?.dataUpdateCount ?? 0) + (state?.errorUpdateCount ?? 0);
-  useEffect(() => {
-    const last = queryClient.getQueryState(queryKey);
-    if (ended === 0 || !last) return;
+  const [seen, setSeen] = useState(ended);
+  if (state && ended !== seen) {
+    setSeen(ended);
     // Silent: a failed check is shown nowhere and logged nowhere; what was held stays for one interval.
     const outcome: CheckOutcome =
-      last.status === 'success' && last.data ? { kind: 'answered', answer: last.data } : { kind: 'failed' };
-    setHeld((held) => afterCheck(held, outcome));
-  }, [ended, queryClient]);
+      state.status === 'success' && state.data
+        ? { kind: 'answered', answer: state.data }
+        : { kind: 'failed' };
+    setHeld(afterCheck(held, outcome));
+  }
 
   const { alert } = held;
   useEffect(() => {
