@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 
 import { ApiError } from './problem';
-import { createQueryClient, reloadQuery } from './query-client';
+import { createQueryClient, manualQuery, pollEvery, reloadQuery } from './query-client';
 import { postReport } from './reports';
 import { scanStatsOptions } from './scan-stats';
 import { fakeApi } from '@/test-utils/fake-api';
@@ -139,6 +139,91 @@ describe('reloadQuery', () => {
 
     expect(fakeApi.requests()).toHaveLength(0);
     expect(observer.getCurrentResult().isFetching).toBe(false);
+    unsubscribe();
+  });
+});
+
+describe('a screen opened again', () => {
+  it('sends a load of its own while the first still runs, and only the new answer shows', async () => {
+    const firstLoad = fakeApi.hold(STATS);
+    const queryClient = createQueryClient();
+    const first = new QueryObserver(queryClient, scanStatsOptions('assigned-sites'));
+    const closeFirst = first.subscribe(() => undefined);
+    await firstLoad.arrived;
+    closeFirst();
+
+    const secondLoad = fakeApi.hold(STATS);
+    const again = new QueryObserver(queryClient, scanStatsOptions('assigned-sites'));
+    const closeAgain = again.subscribe(() => undefined);
+    await secondLoad.arrived;
+    secondLoad.reply(stats(2));
+    await nextTurn();
+    firstLoad.reply(stats(1));
+    await nextTurn();
+
+    expect(fakeApi.requests(STATS)).toHaveLength(2);
+    expect(again.getCurrentResult().data).toEqual({
+      kind: 'stats',
+      stats: expect.objectContaining({ todayScans: 2 }),
+    });
+    closeAgain();
+  });
+});
+
+describe('manualQuery', () => {
+  it('loads nothing on mounting, and once for each reload, the newest answer counting', async () => {
+    const queryClient = createQueryClient();
+    const observer = new QueryObserver(queryClient, manualQuery(scanStatsOptions('dashboard')));
+    const unsubscribe = observer.subscribe(() => undefined);
+    await nextTurn();
+    expect(fakeApi.requests(STATS)).toHaveLength(0);
+
+    const firstLoad = fakeApi.hold(STATS);
+    void reloadQuery(queryClient, ['scan-stats', 'dashboard']);
+    await firstLoad.arrived;
+    fakeApi.on(STATS, stats(2));
+    await reloadQuery(queryClient, ['scan-stats', 'dashboard']);
+    firstLoad.reply(stats(1));
+    await nextTurn();
+
+    expect(fakeApi.requests(STATS)).toHaveLength(2);
+    expect(observer.getCurrentResult().data).toEqual({
+      kind: 'stats',
+      stats: expect.objectContaining({ todayScans: 2 }),
+    });
+    unsubscribe();
+  });
+
+  it('sends nothing for a read no screen shows', async () => {
+    await reloadQuery(createQueryClient(), ['scan-stats', 'dashboard']);
+    expect(fakeApi.requests()).toHaveLength(0);
+  });
+});
+
+describe('pollEvery', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('polls on its own beat from its start, whatever loads run between', async () => {
+    fakeApi.on(STATS, stats(1));
+    const queryClient = createQueryClient();
+    const observer = new QueryObserver(queryClient, {
+      ...scanStatsOptions('dashboard'),
+      refetchInterval: pollEvery(15_000, Date.now()),
+    });
+    const unsubscribe = observer.subscribe(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeApi.requests(STATS)).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(5_000);
+    await reloadQuery(queryClient, ['scan-stats', 'dashboard']);
+    expect(fakeApi.requests(STATS)).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(fakeApi.requests(STATS)).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fakeApi.requests(STATS)).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(fakeApi.requests(STATS)).toHaveLength(5);
     unsubscribe();
   });
 });

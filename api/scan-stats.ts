@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage';
 import { apiClient } from './client';
 import { describeFailure } from './problem';
 import { isRecord } from './is-record';
+import { manualQuery } from './query-client';
 import { toScanRule, type ScanRule, type ScanStats, type Site } from './records';
 import { readNumber, readText } from './fields';
 import { readSites } from './site-records';
@@ -62,6 +63,19 @@ export async function readKeptSites(): Promise<Site[]> {
  */
 export const scanStatsOptions = (holder: StatsHolder) =>
   queryOptions({ queryKey: ['scan-stats', holder] as const, queryFn: getScanStats });
+
+/**
+ * The dashboard's statistics. They start with nothing usable, so the figures read "–" rather than a
+ * zero nobody reported, and load only when the screen asks: on focus, on the guard's refresh, after
+ * a sync that sent scans; never on mounting.
+ */
+export const dashboardStatsOptions = manualQuery(
+  queryOptions({
+    ...scanStatsOptions('dashboard'),
+    initialData: { kind: 'declined' } satisfies ScanStatsAnswer,
+    meta: { failureLog: 'Error fetching stats' },
+  }),
+);
 
 /**
  * The one reader of the statistics, field by field: numbers sent as text become numbers, and site

@@ -3,12 +3,13 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { reloadQuery } from '@/api/query-client';
+import { dashboardStatsOptions } from '@/api/scan-stats';
 import { showToast } from '@/platform/toast';
 import { syncButtonNotice } from '@/services/delivery/delivery-texts';
 import { subscribeAutomaticSync, syncQueue } from '@/services/delivery/duty-sync';
 import { useLastUsable } from '@/ui/use-last-usable';
 
-import { dashboardStatsOptions, usableStats } from './dashboard-stats';
+import { usableStats } from './dashboard-stats';
 
 const { queryKey } = dashboardStatsOptions;
 

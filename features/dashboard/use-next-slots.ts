@@ -1,8 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
 import { nextSlotsOptions } from '@/api/next-scan';
+import { manualQuery, reloadQuery } from '@/api/query-client';
 import type { User } from '@/api/records';
 import { userIdentifier } from '@/api/user-id';
 
@@ -19,9 +20,9 @@ function loadsOnFocus(last: { userId: string; at: number } | null, userId: strin
  * until the first answer.
  */
 export function useNextSlots(userInfo: User | null) {
-  const options = nextSlotsOptions(userInfo);
+  const queryClient = useQueryClient();
   // Loaded only by the dashboard's focus below; a failure is silent, the card keeps what it has.
-  const { data, refetch } = useQuery({ ...options, enabled: false });
+  const { data } = useQuery(manualQuery(nextSlotsOptions(userInfo)));
   const userId = userIdentifier(userInfo);
   const last = useRef<{ userId: string; at: number } | null>(null);
 
@@ -29,8 +30,8 @@ export function useNextSlots(userInfo: User | null) {
     useCallback(() => {
       if (!userId || !loadsOnFocus(last.current, userId, Date.now())) return;
       last.current = { userId, at: Date.now() };
-      void refetch();
-    }, [userId, refetch]),
+      void reloadQuery(queryClient, nextSlotsOptions(userInfo).queryKey);
+    }, [userId, userInfo, queryClient]),
   );
 
   // A guard without an identifier has nothing to ask and nothing due.

@@ -168,6 +168,26 @@ describe('assigned sites: loading and the rule banner', () => {
     expect(await screen.findByRole('button', { name: 'ACCESS DASHBOARD' })).toBeTruthy();
   });
 
+  it('sends a load of its own when opened again while the first still runs, and shows its answer', async () => {
+    renderApp('/');
+    await screen.findByRole('button', { name: 'ACCESS DASHBOARD' });
+    const first = fakeApi.hold('GET /scans/stats');
+    await act(async () => router.push('/assigned-sites'));
+    await first.arrived;
+    fireEvent.press(button('Back'));
+    await screen.findByRole('button', { name: 'ACCESS DASHBOARD' });
+
+    const second = fakeApi.hold('GET /scans/stats');
+    await act(async () => router.push('/assigned-sites'));
+    await second.arrived;
+    expect(statsCalls()).toBe(2);
+    await act(async () => second.reply(success({ assignedSites: [harbor] })));
+    // The first opening's answer, arriving last, lands nowhere.
+    await act(async () => first.reply(success({ assignedSites: [cedar] })));
+
+    expect(cardTitles()).toEqual(['Harbor View Logistics Hub']);
+  });
+
   it('goes to the dashboard with the back button when it was opened by its address', async () => {
     fakeApi.on('GET /scans/stats', success({ assignedSites: [] }));
     const app = renderApp('/assigned-sites');

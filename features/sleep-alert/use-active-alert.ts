@@ -2,8 +2,9 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { reloadQuery } from '@/api/query-client';
+import { pollEvery, reloadQuery } from '@/api/query-client';
 import { activeAlertOptions, type SleepAlert } from '@/api/sleep-alerts';
+import { onBackground, onForeground } from '@/platform/app-activity';
 import { useLastUsable } from '@/ui/use-last-usable';
 
 const POLL_MS = 15_000;
@@ -20,13 +21,18 @@ const alertKey = (alert: SleepAlert) => `${alert._id ?? ''}|${alert.expiresAt ??
 
 /**
  * The guard's open alert, from GET /sleep-alerts/active: a full check (the loading view shows) on
- * every gain of focus, a silent one every 15 s while focused. Checks may overlap: the newest alone
- * counts, and the loading view and the header's spin last until it ends.
+ * every gain of focus, a silent one every 15 s from it while focused and in the foreground. Checks
+ * may overlap: the newest alone counts, and the loading view and the header's spin last until it ends.
  */
 export function useActiveAlert() {
   const queryClient = useQueryClient();
+  // When the screen last gained focus, while it keeps it: the polls count from there, whatever
+  // checks ran since, and pause while the app is away.
+  const [focusedAt, setFocusedAt] = useState<number | null>(null);
+  const [away, setAway] = useState(false);
   const { data: answer } = useQuery({
     ...activeAlertQuery,
+    refetchInterval: focusedAt !== null && !away ? pollEvery(POLL_MS, focusedAt) : false,
     // Nothing known yet (the screen counts as on duty); the first gain of focus runs the first check.
     initialData: null,
     // Every good answer is a new object, even one equal to the last: each stored alert record
@@ -71,9 +77,17 @@ export function useActiveAlert() {
   useFocusEffect(
     useCallback(() => {
       fullCheck();
-      const poll = setInterval(() => void checkActiveAlert(true), POLL_MS);
-      return () => clearInterval(poll);
-    }, [fullCheck, checkActiveAlert]),
+      // A screen that gains focus is on show; from then on the phone tells when the app leaves and returns.
+      setFocusedAt(Date.now());
+      setAway(false);
+      const stopBackground = onBackground(() => setAway(true));
+      const stopForeground = onForeground(() => setAway(false));
+      return () => {
+        stopBackground();
+        stopForeground();
+        setFocusedAt(null);
+      };
+    }, [fullCheck]),
   );
 
   return {

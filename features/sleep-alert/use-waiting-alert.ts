@@ -1,20 +1,12 @@
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 
 import { alertExpiry, waitingAlertOptions, type SleepAlert } from '@/api/sleep-alerts';
-import { isInForeground, onBackground, onForeground } from '@/platform/app-activity';
+import { useInForeground } from '@/ui/use-in-foreground';
 
 import { afterCheck, NOTHING_HELD, WAITING_ALERT_POLL_MS, type CheckOutcome } from './waiting-alert';
 
-// Silent: a failed check is shown nowhere and logged nowhere; what was held stays for one interval.
-async function checkOnce(queryClient: QueryClient): Promise<CheckOutcome> {
-  try {
-    const answer = await queryClient.fetchQuery(waitingAlertOptions());
-    return answer ? { kind: 'answered', answer } : { kind: 'failed' };
-  } catch {
-    return { kind: 'failed' };
-  }
-}
+const { queryKey } = waitingAlertOptions();
 
 /** setTimeout's longest delay: an expiry further off than that is left to the checks. */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -28,37 +20,36 @@ const LONGEST_TIMER_MS = 2 ** 31 - 1;
 export function useWaitingAlert(registered: boolean, sleepTabFocused: boolean): SleepAlert | null {
   const queryClient = useQueryClient();
   const [held, setHeld] = useState(NOTHING_HELD);
-  // Only the newest check counts: one joined by a later check, or ended after the checks stopped, is dropped.
-  const newest = useRef(0);
+  const watched = registered && !sleepTabFocused;
+  // Each start (also each return to the foreground) checks at once and starts the interval afresh.
+  const polling = useInForeground(watched) && watched;
+  useQuery({
+    ...waitingAlertOptions(),
+    enabled: polling,
+    refetchInterval: WAITING_ALERT_POLL_MS,
+    // Every check renders as it starts and ends, also one that failed or changed nothing.
+    notifyOnChangeProps: ['isFetching'],
+  });
 
+  // A check still under way when the checks stop never lands.
   useEffect(() => {
-    if (!registered || sleepTabFocused) return;
-    let poll: ReturnType<typeof setInterval> | undefined;
-    const check = async () => {
-      const mine = ++newest.current;
-      const outcome = await checkOnce(queryClient);
-      if (mine === newest.current) setHeld((last) => afterCheck(last, outcome));
-    };
-    const stop = () => {
-      clearInterval(poll);
-      poll = undefined;
-      newest.current += 1;
-    };
-    // Each return to the foreground checks at once and starts the interval afresh.
-    const start = () => {
-      stop();
-      void check();
-      poll = setInterval(() => void check(), WAITING_ALERT_POLL_MS);
-    };
-    if (isInForeground()) start();
-    const stopForeground = onForeground(start);
-    const stopBackground = onBackground(stop);
-    return () => {
-      stopForeground();
-      stopBackground();
-      stop();
-    };
-  }, [registered, sleepTabFocused, queryClient]);
+    if (!polling) void queryClient.cancelQueries({ queryKey, exact: true });
+  }, [polling, queryClient]);
+
+  // Each ended check moves the held alert on once, in step during render: an overtaken one never
+  // ends, a newer one does.
+  const state = queryClient.getQueryState(queryKey);
+  const ended = (state?.dataUpdateCount ?? 0) + (state?.errorUpdateCount ?? 0);
+  const [seen, setSeen] = useState(ended);
+  if (state && ended !== seen) {
+    setSeen(ended);
+    // Silent: a failed check is shown nowhere and logged nowhere; what was held stays for one interval.
+    const outcome: CheckOutcome =
+      state.status === 'success' && state.data
+        ? { kind: 'answered', answer: state.data }
+        : { kind: 'failed' };
+    setHeld(afterCheck(held, outcome));
+  }
 
   const { alert } = held;
   useEffect(() => {

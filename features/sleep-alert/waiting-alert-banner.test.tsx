@@ -237,6 +237,34 @@ describe('when the other tabs check', () => {
     expect(checks()).toBe(1);
   });
 
+  it('pauses the 15 s checks of the Sleep Alert tab in the background; they go on after the return', async () => {
+    renderApp('/sleep');
+    expect(await screen.findByText('Vigilance Secure')).toBeTruthy();
+    await advance(15_000);
+    expect(checks()).toBe(2);
+
+    await goBackground();
+    await advance(60_000);
+    expect(checks()).toBe(2);
+
+    await returnToForeground();
+    await advance(15_000);
+    expect(checks()).toBe(3);
+  });
+
+  it('takes no answer to a check that was under way when the app left the foreground', async () => {
+    await openDashboard();
+    const late = fakeApi.hold('GET /sleep-alerts/active');
+    await advance(30_000);
+    await late.arrived;
+
+    await goBackground();
+    await act(async () => late.reply(alertLeft(120_500)()));
+
+    expect(banner()).toBeNull();
+    expect(checks()).toBe(2);
+  });
+
   it('checks nothing behind the device gate', async () => {
     fakeApi.on('GET /auth/check-device/:identifier', { answer: { registered: false } });
     renderApp('/(tabs)');
