@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { PENDING_SCANS_KEY, PENDING_SCANS_REFUSED_KEY, PENDING_SCANS_SENT_KEY } from '@/api/stored-values';
 import type { ServerResponse } from 'node:http';
 
 import { createApiClient } from '@/api/create-client';
@@ -10,14 +11,7 @@ import { storage } from '@/platform/storage';
 import { closedPort, sendJson, startServer, type SeenRequest } from '@/test-utils/http-server';
 import { pointApiClientAt } from '@/test-utils/server-client';
 
-import {
-  createOfflineQueue,
-  REFUSED_FALLBACK,
-  PENDING_SCANS_KEY,
-  PENDING_SCANS_REFUSED_KEY,
-  PENDING_SCANS_SENT_KEY,
-  type QueuedScan,
-} from './create-offline-queue';
+import { createOfflineQueue, REFUSED_FALLBACK, type QueuedScan } from './create-offline-queue';
 
 // The queue sends through the app's own POST /scans, to a real server.
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/server-client').serverClientModule);

@@ -1,30 +1,13 @@
 import { describeFailure } from '@/api/problem';
-import { isReportEndpoint, type ReportEndpoint } from '@/api/reports';
+import type { ReportEndpoint } from '@/api/reports';
+import { formatEntries, REPORT_OUTBOX_KEY, reportOutbox, type OutboxReport } from '@/api/stored-values';
 import type { MultipartBody, MultipartPart } from '@/platform/multipart-body.types';
 import type { OpenedFile, OutboxFilesAdapter } from '@/platform/outbox-files.types';
 
 import { createTurns } from './in-turn';
 import type { SubmitOutcome } from './report-submission';
 
-export const REPORT_OUTBOX_KEY = 'report_outbox';
-
-/** A report as its submission would have sent it, kept until the backend takes it. */
-export type OutboxReport = {
-  clientReportId: string;
-  /** Milliseconds since 1970 at saving. */
-  savedAt: number;
-  endpoint: ReportEndpoint;
-  /** What the outbox list shows of the report. */
-  heading: string;
-  /** The submission's parts in order; a file part's uri names its kept copy. */
-  parts: MultipartPart[];
-  /** The backend's `error` text of the last rejection; null while none came. */
-  error: string | null;
-  /** An emergency: kept ahead of the other reports and sent before anything else at a sync. */
-  urgent?: true;
-  /** An emergency kept before its site was known: its `siteId` is still empty, so it cannot go yet. */
-  awaitsSite?: true;
-};
+export type { OutboxReport };
 
 /** A report as the form built it: its file parts still point at the picked files. */
 export type OutboxDraft = Pick<OutboxReport, 'endpoint' | 'heading' | 'parts' | 'awaitsSite'>;
@@ -62,35 +45,6 @@ const FILE_GONE = 'An attachment of this report could not be read from the phone
 
 /** A write that failed, after which the store could not be read to see whether it had landed. */
 class UnsettledWrite extends Error {}
-
-function isOutboxReport(value: unknown): value is OutboxReport {
-  if (typeof value !== 'object' || value === null) return false;
-  const report = value as Partial<OutboxReport>;
-  return (
-    typeof report.clientReportId === 'string' &&
-    isReportEndpoint(report.endpoint) &&
-    typeof report.heading === 'string' &&
-    typeof report.savedAt === 'number' &&
-    Array.isArray(report.parts) &&
-    report.parts.every(isPart) &&
-    (report.error === null || typeof report.error === 'string') &&
-    (report.urgent === undefined || report.urgent === true) &&
-    (report.awaitsSite === undefined || report.awaitsSite === true)
-  );
-}
-
-function isPart(value: unknown): value is MultipartPart {
-  if (typeof value !== 'object' || value === null) return false;
-  const part = value as {
-    name?: unknown;
-    value?: unknown;
-    file?: { uri?: unknown; name?: unknown; type?: unknown };
-  };
-  if (typeof part.name !== 'string') return false;
-  if (typeof part.value === 'string') return true;
-  const { file } = part;
-  return typeof file?.uri === 'string' && typeof file.name === 'string' && typeof file.type === 'string';
-}
 
 /**
  * The report outbox on `report_outbox`, with each report's files kept aside. Every read-change-write
@@ -163,7 +117,7 @@ export function createReportOutbox({
     if (!text) return { kind: 'read', reports: [] };
     try {
       const value: unknown = JSON.parse(text);
-      if (Array.isArray(value) && value.every(isOutboxReport)) return { kind: 'read', reports: value };
+      if (Array.isArray(value) && value.every(reportOutbox.isEntry)) return { kind: 'read', reports: value };
     } catch {
       // an unparseable outbox is reported as unreadable and left as it is
     }
@@ -178,7 +132,7 @@ export function createReportOutbox({
 
   /** Stores the list; a write that reports failure counts when the store holds what it wrote. */
   async function writeReports(reports: OutboxReport[]): Promise<void> {
-    const text = reports.length > 0 ? JSON.stringify(reports) : null;
+    const text = reports.length > 0 ? `[${formatEntries(reportOutbox, reports).join(',')}]` : null;
     try {
       if (text === null) await store.removeItem(REPORT_OUTBOX_KEY);
       else await store.setItem(REPORT_OUTBOX_KEY, text);
