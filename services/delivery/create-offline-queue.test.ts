@@ -672,3 +672,69 @@ describe('the journal of taken scans after a kill', () => {
     expect(await stored()).toBeNull();
   });
 });
+
+describe('a malformed entry of the stored queue', () => {
+  const queued = (qrToken: string, scanTime: number) =>
+    JSON.stringify({ ...body(qrToken), offlineSynced: true, scanTime });
+
+  it.each([
+    [
+      'a scan without its QR token',
+      '{"gpsLatitude":1,"gpsLongitude":2,"gpsAccuracy":null,"deviceInfo":"x","imeiNumber":"1","offlineSynced":true,"scanTime":3}',
+    ],
+    [
+      'a latitude sent as text',
+      '{ "qrToken": "M", "gpsLatitude": "12.9", "gpsLongitude": 77.5, "gpsAccuracy": 8, "deviceInfo": "x", "imeiNumber": "1", "offlineSynced": true, "scanTime": 3 }',
+    ],
+    [
+      'a scan not marked as queued',
+      '{"qrToken":"M","gpsLatitude":1,"gpsLongitude":2,"gpsAccuracy":8,"deviceInfo":"x","imeiNumber":"1","offlineSynced":false,"scanTime":3}',
+    ],
+    [
+      'a scan without its queueing instant',
+      '{"qrToken":"M","gpsLatitude":1,"gpsLongitude":2,"gpsAccuracy":8,"deviceInfo":"x","imeiNumber":"1","offlineSynced":true}',
+    ],
+    ['null', 'null'],
+    ['a text with brackets and an escaped quote', '"a \\"[,]\\" b"'],
+  ])(
+    '%s is never sent: the good scans around it are, and it stays stored to the byte',
+    async (_case, malformed) => {
+      await storage.setItem(PENDING_SCANS_KEY, `[${queued('A', 1)},  ${malformed} ,${queued('B', 2)}]`);
+      const queue = newQueue();
+
+      expect(await queue.countQueuedScans()).toBe(3);
+      expect(await queue.syncOfflineScans()).toEqual({ sent: 2, left: 1, reason: 'damaged' });
+
+      expect(sentTokens()).toEqual(['A', 'B']);
+      expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(`[${malformed}]`);
+      expect(await queue.countQueuedScans()).toBe(1);
+      expect(await queue.syncOfflineScans()).toEqual({ sent: 0, left: 1, reason: 'damaged' });
+      expect(sentTokens()).toEqual(['A', 'B']);
+      expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(`[${malformed}]`);
+    },
+  );
+
+  it('keeps its place while scans are saved, refused and taken around it', async () => {
+    const malformed = '{"qrToken":7}';
+    await storage.setItem(PENDING_SCANS_KEY, `[${queued('A', 1)},${malformed},${queued('B', 2)}]`);
+    const queue = newQueue();
+    clock = 10;
+    await queue.saveScanLocally(body('C'));
+    answer = rejecting({ A: 422 });
+
+    expect(await queue.syncOfflineScans()).toEqual({ sent: 2, left: 2, reason: 'refused' });
+
+    expect(sentTokens()).toEqual(['A', 'B', 'C']);
+    expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(`[${queued('A', 1)},${malformed}]`);
+    expect(await queue.readRefusedScans()).toEqual([{ error: 'Invalid QR', count: 1 }]);
+  });
+
+  it('shows with a sync that could not reach the backend as one more scan waiting', async () => {
+    await storage.setItem(PENDING_SCANS_KEY, `[${queued('A', 1)},[]]`);
+    const port = await closedPort();
+    pointApiClientAt(createApiClient({ baseURL: `http://127.0.0.1:${port}/api/v1`, store: storage }));
+
+    expect(await newQueue().syncOfflineScans()).toEqual({ sent: 0, left: 2, reason: 'offline' });
+    expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(`[${queued('A', 1)},[]]`);
+  });
+});
