@@ -3,9 +3,9 @@
  * redirects by itself and hands over the whole body at once. The client judges the answer by the
  * address it came from (`responseURL`) and by its declared and actual length.
  */
+import { DEVICE_IMEI_KEY } from './stored-values';
 import { ANSWER_SIZE_LIMIT, createApiClient } from './create-client';
 import { getApiProblem, type ApiProblem } from './problem';
-import { DEVICE_IMEI_KEY } from './stored-keys';
 import { httpFetch } from '@/platform/http-transport';
 
 type PhoneAnswer = { status: number; responseURL: string; headers?: string; body?: string };
@@ -63,8 +63,8 @@ async function outcome(promise: Promise<unknown>): Promise<ApiProblem | 'deliver
   }
 }
 
-const redirected: ApiProblem = { kind: 'network', cause: 'redirect' };
-const tooLarge: ApiProblem = { kind: 'network', cause: 'too-large' };
+const redirected: ApiProblem = { kind: 'redirect' };
+const tooLarge: ApiProblem = { kind: 'too-large' };
 
 beforeEach(() => sent.splice(0));
 

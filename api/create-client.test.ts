@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { DEVICE_IMEI_KEY, USER_TOKEN_KEY } from './stored-values';
 import type { ServerResponse } from 'node:http';
 
 import {
@@ -13,7 +14,6 @@ import {
   type ApiClient,
 } from './create-client';
 import { ApiError, describeFailure, getApiProblem, rejectionMessage } from './problem';
-import { DEVICE_IMEI_KEY, USER_TOKEN_KEY } from './stored-keys';
 import { getDeviceIMEI } from '@/auth/device-identity';
 import { storage } from '@/platform/storage';
 import { closedPort, sendJson, startServer, type SeenRequest } from '@/test-utils/http-server';
@@ -135,7 +135,7 @@ describe('request preparation', () => {
 
     const failure = await failureOf(client.get('/scans/stats'));
 
-    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'no-answer' });
+    expect(getApiProblem(failure)).toEqual({ kind: 'offline' });
     expect(server.seen).toHaveLength(0);
   });
 });
@@ -162,14 +162,14 @@ describe('failure classification against a real server', () => {
   });
 
   it.each([
-    ['a 500 without a JSON body', '/broken', 500],
-    ['an empty error text', '/empty-error', 422],
-  ])('gives the screen its own text for %s', async (_case, path, status) => {
+    ['a 500 without a JSON body', '/broken', 500, 'server-error'],
+    ['an empty error text', '/empty-error', 422, 'rejected'],
+  ])('gives the screen its own text for %s', async (_case, path, status, kind) => {
     const failure = await failureOf(
       createApiClient({ baseURL: server.origin, store: memoryStore() }).get(path),
     );
 
-    expect(getApiProblem(failure)).toEqual({ kind: 'rejected', status, error: null });
+    expect(getApiProblem(failure)).toEqual({ kind, status, error: null });
     expect(rejectionMessage(failure, 'Fallback text')).toBe('Fallback text');
   });
 
@@ -184,7 +184,7 @@ describe('failure classification against a real server', () => {
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).message).toBe('Network Error');
     expect((failure as ApiError).response).toBeUndefined();
-    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'no-answer' });
+    expect(getApiProblem(failure)).toEqual({ kind: 'offline' });
   });
 
   it('never puts request headers into the console text of a failure', async () => {
@@ -238,7 +238,7 @@ describe('answers as they are read', () => {
       createApiClient({ baseURL: server.origin, store: memoryStore() }).post('/scans', { qrToken: 'T1' }),
     );
 
-    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'web-page' });
+    expect(getApiProblem(failure)).toEqual({ kind: 'sign-in-page' });
     expect((failure as ApiError).message).toBe(WEB_PAGE_MESSAGE);
     expect((failure as ApiError).response).toBeUndefined();
   });
@@ -304,7 +304,7 @@ describe('time limits', () => {
     expect(settled).toBe(false);
 
     jest.advanceTimersByTime(1);
-    expect(getApiProblem(await failure)).toEqual({ kind: 'network', cause: 'time-out' });
+    expect(getApiProblem(await failure)).toEqual({ kind: 'time-out' });
     expect(((await failure) as ApiError).message).toBe(`timeout of ${limit}ms exceeded`);
   });
 
@@ -320,7 +320,7 @@ describe('time limits', () => {
     const next = failureOf(client.get('/second'));
     expect((await second).url).toBe('/second');
     jest.advanceTimersByTime(50);
-    expect(getApiProblem(await next)).toEqual({ kind: 'network', cause: 'time-out' });
+    expect(getApiProblem(await next)).toEqual({ kind: 'time-out' });
   });
 });
 
@@ -365,7 +365,7 @@ describe('redirects', () => {
   )('fails a POST answered %i to %s as not delivered, sending it nowhere else', async (status, _to, kind) => {
     const failure = await failureOf(client().post(`/${kind}/${status}`, { qrToken: 'T1' }));
 
-    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'redirect' });
+    expect(getApiProblem(failure)).toEqual({ kind: 'redirect' });
     expect((failure as ApiError).message).toBe(REDIRECT_MESSAGE);
     expect((failure as ApiError).response).toBeUndefined();
     expect(backend.seen.map((request) => `${request.method} ${request.url}`)).toEqual([
@@ -377,7 +377,7 @@ describe('redirects', () => {
   it.each([300, 304])('fails a POST answered %i without a place to go as not delivered', async (status) => {
     const failure = await failureOf(client().post(`/unplaced/${status}`, { qrToken: 'T1' }));
 
-    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'redirect' });
+    expect(getApiProblem(failure)).toEqual({ kind: 'redirect' });
   });
 
   it('follows a read through same-origin redirects, with the device headers kept', async () => {
@@ -398,14 +398,14 @@ describe('redirects', () => {
   it('fails a read redirected to another origin, which never sees the device', async () => {
     const failure = await failureOf(client().get('/away/302'));
 
-    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'redirect' });
+    expect(getApiProblem(failure)).toEqual({ kind: 'redirect' });
     expect(elsewhere.seen).toHaveLength(0);
   });
 
   it('gives up on a read that is redirected round and round', async () => {
     const failure = await failureOf(client().get('/loop'));
 
-    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'redirect' });
+    expect(getApiProblem(failure)).toEqual({ kind: 'redirect' });
     expect(backend.seen.length).toBeGreaterThan(1);
   });
 });
@@ -456,7 +456,7 @@ describe('answer size', () => {
 
     const failure = await failureOf(client().get('/logs'));
 
-    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'too-large' });
+    expect(getApiProblem(failure)).toEqual({ kind: 'too-large' });
     expect((failure as ApiError).message).toBe(TOO_LARGE_MESSAGE);
   });
 
@@ -465,7 +465,7 @@ describe('answer size', () => {
 
     const failure = await failureOf(client().post('/scans', { qrToken: 'T1' }));
 
-    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'too-large' });
+    expect(getApiProblem(failure)).toEqual({ kind: 'too-large' });
     // The only way such an answer ends: the client let the connection go.
     await closed;
   });
@@ -486,6 +486,6 @@ describe('getApiProblem', () => {
     ['a plain error', new Error('boom')],
     ['a thrown text', 'boom'],
   ])('counts %s as a network failure', (_case, failure) => {
-    expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'no-answer' });
+    expect(getApiProblem(failure)).toEqual({ kind: 'offline' });
   });
 });

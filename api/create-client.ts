@@ -1,5 +1,5 @@
 import { ApiError, NETWORK_ERROR_MESSAGE } from './problem';
-import { DEVICE_IMEI_KEY, USER_TOKEN_KEY } from './stored-keys';
+import { deviceImei, userToken } from './stored-values';
 
 export type ApiResponse<T> = { status: number; data: T };
 
@@ -62,9 +62,9 @@ export function createApiClient({
     for (const [name, value] of Object.entries(own)) headers[name.toLowerCase()] = value;
     // The platform writes a multipart type with the body's boundary; a type without it is unreadable.
     if (isFormData(body)) delete headers['content-type'];
-    const token = await store.getItem(USER_TOKEN_KEY);
+    const token = await userToken.read(store);
     if (token) headers.authorization = `Bearer ${token}`;
-    const identifier = await store.getItem(DEVICE_IMEI_KEY);
+    const identifier = await deviceImei.read(store);
     if (identifier) headers['x-device-imei'] = identifier;
     return headers;
   }
@@ -115,7 +115,7 @@ export function createApiClient({
           data,
         });
       }
-      if (isWebPage(response)) throw new ApiError(WEB_PAGE_MESSAGE, undefined, 'web-page');
+      if (isWebPage(response)) throw new ApiError(WEB_PAGE_MESSAGE, undefined, 'sign-in-page');
       return { status: response.status, data: data as T };
     } finally {
       clearTimeout(timer);

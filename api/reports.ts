@@ -1,14 +1,9 @@
 import { REQUEST_TIME_LIMIT_MS } from './create-client';
 import { apiClient } from './client';
 import { isRecord } from './is-record';
+import type { ReportEndpoint } from './report-endpoints';
 
-/** Where each kind of report goes. */
-export type ReportEndpoint = '/incidents' | '/post-monitoring';
-
-const REPORT_ENDPOINTS: readonly string[] = ['/incidents', '/post-monitoring'] satisfies ReportEndpoint[];
-
-export const isReportEndpoint = (value: unknown): value is ReportEndpoint =>
-  typeof value === 'string' && REPORT_ENDPOINTS.includes(value);
+export { isReportEndpoint, type ReportEndpoint } from './report-endpoints';
 
 // Keeps the client's JSON default off this request; for a FormData body the browser or the phone's
 // networking writes the multipart type with its boundary.

@@ -9,7 +9,7 @@ import { manualQuery } from './query-client';
 import { toScanRule, type ScanRule, type ScanStats, type Site } from './records';
 import { readNumber, readText } from './fields';
 import { readSites } from './site-records';
-import { ASSIGNED_SITES_KEY } from './stored-keys';
+import { assignedSites as keptSites } from './stored-values';
 
 /**
  * A GET /scans/stats answer as the screens tell it apart. declined: `success` was not true, so
@@ -38,9 +38,9 @@ export async function getScanStats(): Promise<ScanStatsAnswer> {
 }
 
 // A failed write costs only the copy for an offline start: the answer is still good.
-async function keepAssignedSites(sites: readonly Site[]): Promise<void> {
+async function keepAssignedSites(sites: Site[]): Promise<void> {
   try {
-    await storage.setItem(ASSIGNED_SITES_KEY, JSON.stringify(sites));
+    await keptSites.write(storage, sites);
   } catch (error) {
     console.error('Error keeping the assigned sites', describeFailure(error));
   }
@@ -48,13 +48,7 @@ async function keepAssignedSites(sites: readonly Site[]): Promise<void> {
 
 /** The assigned sites of the last statistics read, read as an answer's are; none when none was kept. */
 export async function readKeptSites(): Promise<Site[]> {
-  const text = await storage.getItem(ASSIGNED_SITES_KEY);
-  if (!text) return [];
-  try {
-    return readSites(JSON.parse(text));
-  } catch {
-    return [];
-  }
+  return (await keptSites.read(storage)) ?? [];
 }
 
 /**

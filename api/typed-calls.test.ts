@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { DEVICE_IMEI_KEY } from './stored-values';
 import { analyticsQuery, getAnalytics } from './analytics';
 import { createApiClient } from './create-client';
 import { checkDevice, probeBackend } from './device-registration';
@@ -19,7 +20,6 @@ import { postReport } from './reports';
 import { getScanStats } from './scan-stats';
 import { postScan, type ScanBody } from './scans';
 import { bypassSubmission, codeSubmission, getActiveSleepAlert, submitSleepAlert } from './sleep-alerts';
-import { DEVICE_IMEI_KEY } from './stored-keys';
 import { sendJson, startServer } from '@/test-utils/http-server';
 import { pointApiClientAt } from '@/test-utils/server-client';
 

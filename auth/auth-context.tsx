@@ -3,13 +3,10 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { checkDevice, type RegistrationAnswer } from '@/api/device-registration';
 import { describeFailure } from '@/api/problem';
 import type { User } from '@/api/records';
+import { isDeviceRegistered as storedRegistration, userInfo as storedUser } from '@/api/stored-values';
 import { storage } from '@/platform/storage';
 
 import { getDeviceIMEI } from './device-identity';
-import { parseStoredUser } from './stored-user';
-
-export const IS_DEVICE_REGISTERED_KEY = 'is_device_registered';
-export const USER_INFO_KEY = 'userInfo';
 
 export type AuthState = {
   isLoading: boolean;
@@ -29,11 +26,11 @@ export function useAuth(): AuthState {
 
 async function storeAnswer({ registered, user }: RegistrationAnswer) {
   if (registered) {
-    await storage.setItem(IS_DEVICE_REGISTERED_KEY, 'true');
-    if (user) await storage.setItem(USER_INFO_KEY, JSON.stringify(user));
+    await storedRegistration.write(storage, true);
+    if (user) await storedUser.write(storage, user);
   } else {
-    await storage.setItem(IS_DEVICE_REGISTERED_KEY, 'false');
-    await storage.removeItem(USER_INFO_KEY);
+    await storedRegistration.write(storage, false);
+    await storedUser.remove(storage);
   }
 }
 
@@ -53,11 +50,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       // Only an explicit "no" of the backend unregisters a phone; every failure keeps the stored answer.
       console.error('Check device registration error:', describeFailure(error));
-      const storedRegistered = await storage.getItem(IS_DEVICE_REGISTERED_KEY);
-      const storedUser = parseStoredUser(await storage.getItem(USER_INFO_KEY));
-      if (storedRegistered === 'true') {
+      const registered = await storedRegistration.read(storage);
+      const user = await storedUser.read(storage);
+      if (registered === true) {
         setIsDeviceRegistered(true);
-        if (storedUser) setUserInfo(storedUser);
+        if (user) setUserInfo(user);
       } else {
         setIsDeviceRegistered(false);
         setUserInfo(null);

@@ -1,4 +1,4 @@
-import { DEVICE_IMEI_KEY } from '@/api/stored-keys';
+import { deviceImei } from '@/api/stored-values';
 import { getAndroidId } from '@/platform/android-id';
 import { randomFraction } from '@/platform/random';
 import { storage } from '@/platform/storage';
@@ -9,11 +9,11 @@ export const DEVICE_ID_ERROR =
 /** The stored identifier, or one derived from the Android ID (random without one), stored for good. */
 export async function getDeviceIMEI(): Promise<string> {
   try {
-    const stored = await storage.getItem(DEVICE_IMEI_KEY);
+    const stored = await deviceImei.read(storage);
     if (stored) return stored;
     const androidId = await getAndroidId();
     const identifier = androidId ? generateDeterministicIMEI(androidId) : randomIdentifier();
-    await storage.setItem(DEVICE_IMEI_KEY, identifier);
+    await deviceImei.write(storage, identifier);
     return identifier;
   } catch {
     throw new Error(DEVICE_ID_ERROR);

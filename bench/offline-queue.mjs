@@ -12,9 +12,9 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { createApiClient } from '../api/create-client.ts';
-import { DEVICE_IMEI_KEY } from '../api/stored-keys.ts';
+import { DEVICE_IMEI_KEY, PENDING_SCANS_KEY } from '../api/stored-values.ts';
 import { buildServer } from '../backend/src/server.ts';
-import { createOfflineQueue, PENDING_SCANS_KEY } from '../services/delivery/create-offline-queue.ts';
+import { createOfflineQueue } from '../services/delivery/create-offline-queue.ts';
 
 // The backend's SQLite driver: the phone's store is SQLite too.
 const Database = createRequire(new URL('../backend/package.json', import.meta.url))('better-sqlite3');

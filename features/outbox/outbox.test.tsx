@@ -1,10 +1,11 @@
+import { REPORT_OUTBOX_KEY } from '@/api/stored-values';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { getCurrentFix, requestLocationPermission } from '@/platform/location';
 import { keepFile, removeFiles } from '@/platform/outbox-files';
 import { pickImages, requestCameraPermission } from '@/platform/pickers';
-import { REPORT_OUTBOX_KEY, type OutboxReport } from '@/services/delivery/report-outbox';
+import { type OutboxReport } from '@/services/delivery/report-outbox';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 import { letToastPass } from '@/test-utils/toasts';

@@ -1,5 +1,5 @@
 import { probeBackend } from '@/api/device-registration';
-import { getApiProblem } from '@/api/problem';
+import { getApiProblem, isNetworkFailure } from '@/api/problem';
 import { readOnline } from '@/platform/network';
 import {
   exactAlarmSetting,
@@ -28,9 +28,7 @@ async function readBackend(deviceImei: string): Promise<BackendState> {
     return { kind: 'answering' };
   } catch (error) {
     const problem = getApiProblem(error);
-    return problem.kind === 'rejected'
-      ? { kind: 'rejected', status: problem.status }
-      : { kind: 'unreachable' };
+    return isNetworkFailure(problem) ? { kind: 'unreachable' } : { kind: 'rejected', status: problem.status };
   }
 }
 

@@ -1,4 +1,4 @@
-import { getApiProblem, rejectionMessage } from '@/api/problem';
+import { getApiProblem, isNetworkFailure, rejectionMessage } from '@/api/problem';
 
 /** What became of a decoded code. */
 export type ScanOutcome =
@@ -17,7 +17,7 @@ export type ScanResultCard = { type: 'success' | 'error'; title: string; message
  * errors included); null when the backend was not reached, so the scan goes to the queue.
  */
 export function rejectionOutcome(failure: unknown): ScanOutcome | null {
-  if (getApiProblem(failure).kind !== 'rejected') return null;
+  if (isNetworkFailure(getApiProblem(failure))) return null;
   return { kind: 'rejected', message: rejectionMessage(failure, 'Invalid QR or Location coordinates') };
 }
 

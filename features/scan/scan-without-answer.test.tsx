@@ -1,3 +1,4 @@
+import { PENDING_SCANS_KEY } from '@/api/stored-values';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ServerResponse } from 'node:http';
@@ -6,7 +7,6 @@ import { createApiClient } from '@/api/create-client';
 import { getAndroidId } from '@/platform/android-id';
 import { getCurrentFix, requestLocationPermission } from '@/platform/location';
 import { storage } from '@/platform/storage';
-import { PENDING_SCANS_KEY } from '@/services/delivery/offline-queue';
 import { sendJson, startServer, type SeenRequest } from '@/test-utils/http-server';
 import { renderApp } from '@/test-utils/render-app';
 import { pointApiClientAt } from '@/test-utils/server-client';

@@ -1,11 +1,10 @@
+import { PENDING_SCANS_KEY, REPORT_OUTBOX_KEY } from '@/api/stored-values';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { readdirSync } from 'fs';
 import { join, relative } from 'path';
 
 import { getAndroidId } from '@/platform/android-id';
-import { PENDING_SCANS_KEY } from '@/services/delivery/create-offline-queue';
-import { REPORT_OUTBOX_KEY } from '@/services/delivery/report-outbox';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 import { RouteErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,12 +1,13 @@
+import { PENDING_SCANS_KEY, REPORT_OUTBOX_KEY } from '@/api/stored-values';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { showDialog } from '@/platform/dialog';
 import type { Dialog } from '@/platform/dialog.types';
 import { removeFiles } from '@/platform/outbox-files';
-import { PENDING_SCANS_KEY, saveScanLocally, syncOfflineScans } from '@/services/delivery/offline-queue';
+import { saveScanLocally, syncOfflineScans } from '@/services/delivery/offline-queue';
 import { refreshQueueStatus } from '@/services/delivery/queue-status';
-import { REPORT_OUTBOX_KEY, saveReportToOutbox } from '@/services/delivery/report-outbox';
+import { saveReportToOutbox } from '@/services/delivery/report-outbox';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 import { letToastPass } from '@/test-utils/toasts';

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { PENDING_SCANS_KEY, PENDING_SCANS_REFUSED_KEY, PENDING_SCANS_SENT_KEY } from '@/api/stored-values';
 import type { ServerResponse } from 'node:http';
 
 import { createApiClient } from '@/api/create-client';
@@ -10,14 +11,7 @@ import { storage } from '@/platform/storage';
 import { closedPort, sendJson, startServer, type SeenRequest } from '@/test-utils/http-server';
 import { pointApiClientAt } from '@/test-utils/server-client';
 
-import {
-  createOfflineQueue,
-  REFUSED_FALLBACK,
-  PENDING_SCANS_KEY,
-  PENDING_SCANS_REFUSED_KEY,
-  PENDING_SCANS_SENT_KEY,
-  type QueuedScan,
-} from './create-offline-queue';
+import { createOfflineQueue, REFUSED_FALLBACK, type QueuedScan } from './create-offline-queue';
 
 // The queue sends through the app's own POST /scans, to a real server.
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/server-client').serverClientModule);
@@ -676,5 +670,71 @@ describe('the journal of taken scans after a kill', () => {
     expect(listWrites).toBeLessThan(10);
     expect(writes.filter((key) => key === PENDING_SCANS_SENT_KEY)).toHaveLength(100);
     expect(await stored()).toBeNull();
+  });
+});
+
+describe('a malformed entry of the stored queue', () => {
+  const queued = (qrToken: string, scanTime: number) =>
+    JSON.stringify({ ...body(qrToken), offlineSynced: true, scanTime });
+
+  it.each([
+    [
+      'a scan without its QR token',
+      '{"gpsLatitude":1,"gpsLongitude":2,"gpsAccuracy":null,"deviceInfo":"x","imeiNumber":"1","offlineSynced":true,"scanTime":3}',
+    ],
+    [
+      'a latitude sent as text',
+      '{ "qrToken": "M", "gpsLatitude": "12.9", "gpsLongitude": 77.5, "gpsAccuracy": 8, "deviceInfo": "x", "imeiNumber": "1", "offlineSynced": true, "scanTime": 3 }',
+    ],
+    [
+      'a scan not marked as queued',
+      '{"qrToken":"M","gpsLatitude":1,"gpsLongitude":2,"gpsAccuracy":8,"deviceInfo":"x","imeiNumber":"1","offlineSynced":false,"scanTime":3}',
+    ],
+    [
+      'a scan without its queueing instant',
+      '{"qrToken":"M","gpsLatitude":1,"gpsLongitude":2,"gpsAccuracy":8,"deviceInfo":"x","imeiNumber":"1","offlineSynced":true}',
+    ],
+    ['null', 'null'],
+    ['a text with brackets and an escaped quote', '"a \\"[,]\\" b"'],
+  ])(
+    '%s is never sent: the good scans around it are, and it stays stored to the byte',
+    async (_case, malformed) => {
+      await storage.setItem(PENDING_SCANS_KEY, `[${queued('A', 1)},  ${malformed} ,${queued('B', 2)}]`);
+      const queue = newQueue();
+
+      expect(await queue.countQueuedScans()).toBe(3);
+      expect(await queue.syncOfflineScans()).toEqual({ sent: 2, left: 1, reason: 'damaged' });
+
+      expect(sentTokens()).toEqual(['A', 'B']);
+      expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(`[${malformed}]`);
+      expect(await queue.countQueuedScans()).toBe(1);
+      expect(await queue.syncOfflineScans()).toEqual({ sent: 0, left: 1, reason: 'damaged' });
+      expect(sentTokens()).toEqual(['A', 'B']);
+      expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(`[${malformed}]`);
+    },
+  );
+
+  it('keeps its place while scans are saved, refused and taken around it', async () => {
+    const malformed = '{"qrToken":7}';
+    await storage.setItem(PENDING_SCANS_KEY, `[${queued('A', 1)},${malformed},${queued('B', 2)}]`);
+    const queue = newQueue();
+    clock = 10;
+    await queue.saveScanLocally(body('C'));
+    answer = rejecting({ A: 422 });
+
+    expect(await queue.syncOfflineScans()).toEqual({ sent: 2, left: 2, reason: 'refused' });
+
+    expect(sentTokens()).toEqual(['A', 'B', 'C']);
+    expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(`[${queued('A', 1)},${malformed}]`);
+    expect(await queue.readRefusedScans()).toEqual([{ error: 'Invalid QR', count: 1 }]);
+  });
+
+  it('shows with a sync that could not reach the backend as one more scan waiting', async () => {
+    await storage.setItem(PENDING_SCANS_KEY, `[${queued('A', 1)},[]]`);
+    const port = await closedPort();
+    pointApiClientAt(createApiClient({ baseURL: `http://127.0.0.1:${port}/api/v1`, store: storage }));
+
+    expect(await newQueue().syncOfflineScans()).toEqual({ sent: 0, left: 2, reason: 'offline' });
+    expect(await storage.getItem(PENDING_SCANS_KEY)).toBe(`[${queued('A', 1)},[]]`);
   });
 });

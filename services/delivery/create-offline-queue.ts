@@ -1,29 +1,47 @@
-import { describeFailure, getApiProblem } from '@/api/problem';
+import { describeFailure, getApiProblem, rejectionMessage, type ApiProblem } from '@/api/problem';
 import type { ScanBody } from '@/api/scans';
-
-import { createTurns } from './in-turn';
+import {
+  PENDING_SCANS_KEY,
+  pendingScans,
+  pendingScansRefused,
+  pendingScansSent,
+  type QueuedScan,
+  type ScanRefusal,
+} from '@/api/stored-values';
 import type { KeyValueStore } from '@/platform/storage';
 
-import { createStoredList, UnreadableList, type StoredList } from './stored-list';
+import { createTurns } from './in-turn';
+import { createStoredList, UnreadableList, type ListRead, type StoredList } from './stored-list';
 
-export const PENDING_SCANS_KEY = 'pending_scans';
-/** The texts of queued scans the backend took since `pending_scans` was last rewritten. */
-export const PENDING_SCANS_SENT_KEY = 'pending_scans_sent';
-/** The backend's text for each queued scan it refused at its last try. */
-export const PENDING_SCANS_REFUSED_KEY = 'pending_scans_refused';
+export type { QueuedScan };
 
-export type QueuedScan = ScanBody & { offlineSynced: true; scanTime: number };
+/**
+ * Why queued scans stayed after a sync: no network, no answer in time, a refusal, the phone's
+ * store, or entries of the stored queue that are no scan (kept as they are, never sent).
+ */
+export type ScanShortfall = 'offline' | 'stalled' | 'refused' | 'store' | 'damaged';
 
-/** Why queued scans stayed after a sync: no network, no answer in time, a refusal, or the phone's store. */
-export type ScanShortfall = 'offline' | 'stalled' | 'refused' | 'store';
+/** Why a scan the backend did not take stays: a time-out stalls the round; a server rejection refuses it. */
+export function shortfallOf(problem: ApiProblem): 'offline' | 'stalled' | 'refused' {
+  switch (problem.kind) {
+    case 'time-out':
+      return 'stalled';
+    case 'offline':
+    case 'redirect':
+    case 'sign-in-page':
+    case 'too-large':
+      return 'offline';
+    case 'server-error':
+    case 'rejected':
+      return 'refused';
+  }
+}
 
 /** A sync's outcome: the scans the backend took, those of the round still queued, and why. */
 export type ScanSync = { sent: number; left: number; reason: ScanShortfall | null };
 
 /** Queued scans the backend refused at their last try, by its text. */
 export type RefusedScans = { error: string; count: number }[];
-
-type Refusal = { scan: string; error: string };
 
 type QueueInputs = {
   store: KeyValueStore;
@@ -42,20 +60,14 @@ type LengthListener = (length: number) => void;
 const foldAt = (length: number) => Math.max(8, Math.ceil(Math.sqrt(2 * length)));
 export const REFUSED_FALLBACK = 'The server did not accept the scan.';
 
-// Sent back as stored: the queue is its key's only writer.
-const anyScan = (_value: unknown): _value is QueuedScan => true;
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isRefusal = (value: unknown): value is Refusal =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as Refusal).scan === 'string' &&
-  typeof (value as Refusal).error === 'string';
-
-async function readListed<T>(list: StoredList<T>): Promise<{ entries: T[]; texts: string[] }> {
+async function readListed<T>(list: StoredList<T>): Promise<Extract<ListRead<T>, { kind: 'read' }>> {
   const listed = await list.read();
   if (listed.kind === 'unreadable') throw new UnreadableList(`${list.key} does not hold a list`);
   return listed;
 }
+
+/** Entries of the stored queue that are no scan: they count as waiting, and are never sent. */
+const damagedCount = (listed: { malformed?: string[] }) => listed.malformed?.length ?? 0;
 
 /** A side list that cannot be read counts as empty: it is rewritten rather than block the queue. */
 async function readSide<T>(list: StoredList<T>): Promise<T[]> {
@@ -77,14 +89,9 @@ async function readSide<T>(list: StoredList<T>): Promise<T[]> {
 export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInputs) {
   const inStore = createTurns(PENDING_SCANS_KEY);
   const inSyncTurn = createTurns(`${PENDING_SCANS_KEY}:sync`);
-  const scans = createStoredList({ store, key: PENDING_SCANS_KEY, isEntry: anyScan, turns: inStore });
-  const sent = createStoredList({ store, key: PENDING_SCANS_SENT_KEY, isEntry: isText, turns: inStore });
-  const refused = createStoredList({
-    store,
-    key: PENDING_SCANS_REFUSED_KEY,
-    isEntry: isRefusal,
-    turns: inStore,
-  });
+  const scans = createStoredList({ store, ...pendingScans, turns: inStore });
+  const sent = createStoredList({ store, ...pendingScansSent, turns: inStore });
+  const refused = createStoredList({ store, ...pendingScansRefused, turns: inStore });
   const listeners = new Set<LengthListener>();
   let settled = false;
   // How often each text occurs in the list last read, kept while the list is unchanged.
@@ -131,9 +138,10 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
     return length;
   }
 
-  /** The length of the queue as stored; within a turn. */
+  /** The length of the queue as stored, damaged entries included; within a turn. */
   async function queueLength(): Promise<number> {
-    return lengthOf((await readListed(scans)).texts, await readSide(sent));
+    const listed = await readListed(scans);
+    return lengthOf(listed.texts, await readSide(sent)) + damagedCount(listed);
   }
 
   async function saveScanLocally(body: ScanBody): Promise<boolean> {
@@ -161,7 +169,8 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
       await sent.append([text]);
       const list = scans.peek() ?? (await readListed(scans));
       const journal = sent.peek()?.entries ?? [];
-      if (journal.length < foldAt(list.texts.length)) return lengthOf(list.texts, journal);
+      if (journal.length < foldAt(list.texts.length))
+        return lengthOf(list.texts, journal) + damagedCount(list);
       await fold();
       return queueLength();
     });
@@ -173,7 +182,7 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
   async function keepRefusals(texts: Map<string, string>): Promise<void> {
     const earlier = await refused.read();
     const before = new Map(earlier.kind === 'read' ? earlier.entries.map((r) => [r.scan, r.error]) : []);
-    const kept: Refusal[] = [];
+    const kept: ScanRefusal[] = [];
     for (const scan of (await readListed(scans)).texts) {
       const error = texts.get(scan) ?? before.get(scan);
       if (error !== undefined) kept.push({ scan, error });
@@ -189,12 +198,14 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
 
   async function sendAll(): Promise<ScanSync> {
     let batch: { scan: QueuedScan; text: string }[];
+    let damaged: number;
     try {
-      batch = await inStore(async () => {
+      [batch, damaged] = await inStore(async () => {
         await fold();
         settled = true;
-        const { entries, texts } = await readListed(scans);
-        return entries.map((scan, index) => ({ scan, text: texts[index] }));
+        const listed = await readListed(scans);
+        const round = listed.entries.map((scan, index) => ({ scan, text: listed.texts[index] }));
+        return [round, damagedCount(listed)] as const;
       });
     } catch (error) {
       console.error('Error syncing scans', describeFailure(error));
@@ -211,14 +222,15 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
         // Rejected or unreachable alike: the scan stays queued for the next sync.
         console.error('Failed to sync a scan', describeFailure(failure));
         const problem = getApiProblem(failure);
-        if (problem.kind === 'rejected') {
-          refusals.set(text, problem.error ?? REFUSED_FALLBACK);
+        const shortfall = shortfallOf(problem);
+        if (shortfall === 'refused') {
+          refusals.set(text, rejectionMessage(failure, REFUSED_FALLBACK));
           continue;
         }
         offline = true;
         // A server that takes the connection but never answers would hold every later scan for the
         // whole time limit: the round ends, and the rest wait for the next sync, in order.
-        if (problem.cause === 'time-out') {
+        if (shortfall === 'stalled') {
           stalled = true;
           break;
         }
@@ -229,7 +241,7 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
         length = await noteSent(text);
       } catch (error) {
         console.error('Error syncing scans', describeFailure(error));
-        return { sent: 0, left: batch.length - accepted, reason: 'store' };
+        return { sent: 0, left: batch.length - accepted + damaged, reason: 'store' };
       }
       accepted += 1;
       tellAll(length);
@@ -243,8 +255,10 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
       // The journal still names every taken scan: the next read leaves them out.
       console.error('Error syncing scans', describeFailure(error));
     }
-    const left = batch.length - accepted;
-    const reason = left === 0 ? null : stalled ? 'stalled' : offline ? 'offline' : 'refused';
+    const failed = batch.length - accepted;
+    const left = failed + damaged;
+    const reason =
+      left === 0 ? null : failed === 0 ? 'damaged' : stalled ? 'stalled' : offline ? 'offline' : 'refused';
     return { sent: accepted, left, reason };
   }
 

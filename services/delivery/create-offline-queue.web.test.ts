@@ -1,7 +1,8 @@
+import { PENDING_SCANS_KEY } from '@/api/stored-values';
 import type { ScanBody } from '@/api/scans';
 import { installFakeWebLocks, slowMemoryStore } from '@/test-utils/fake-web-locks';
 
-import { createOfflineQueue, PENDING_SCANS_KEY, type QueuedScan } from './create-offline-queue';
+import { createOfflineQueue, type QueuedScan } from './create-offline-queue';
 
 const body = (qrToken: string): ScanBody => ({
   qrToken,

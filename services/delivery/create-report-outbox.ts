@@ -1,5 +1,6 @@
 import { describeFailure } from '@/api/problem';
-import { isReportEndpoint, type ReportEndpoint } from '@/api/reports';
+import type { ReportEndpoint } from '@/api/reports';
+import { REPORT_OUTBOX_KEY, reportOutbox, type OutboxReport } from '@/api/stored-values';
 import type { MultipartBody, MultipartPart } from '@/platform/multipart-body.types';
 import type { OpenedFile, OutboxFilesAdapter } from '@/platform/outbox-files.types';
 import type { KeyValueStore } from '@/platform/storage';
@@ -8,25 +9,7 @@ import { createTurns } from './in-turn';
 import type { SubmitOutcome } from './report-submission';
 import { createStoredList, UnsettledWrite } from './stored-list';
 
-export const REPORT_OUTBOX_KEY = 'report_outbox';
-
-/** A report as its submission would have sent it, kept until the backend takes it. */
-export type OutboxReport = {
-  clientReportId: string;
-  /** Milliseconds since 1970 at saving. */
-  savedAt: number;
-  endpoint: ReportEndpoint;
-  /** What the outbox list shows of the report. */
-  heading: string;
-  /** The submission's parts in order; a file part's uri names its kept copy. */
-  parts: MultipartPart[];
-  /** The backend's `error` text of the last rejection; null while none came. */
-  error: string | null;
-  /** An emergency: kept ahead of the other reports and sent before anything else at a sync. */
-  urgent?: true;
-  /** An emergency kept before its site was known: its `siteId` is still empty, so it cannot go yet. */
-  awaitsSite?: true;
-};
+export type { OutboxReport };
 
 /** A report as the form built it: its file parts still point at the picked files. */
 export type OutboxDraft = Pick<OutboxReport, 'endpoint' | 'heading' | 'parts' | 'awaitsSite'>;
@@ -56,35 +39,6 @@ const mayPassLater = (status: number) => status >= 500 || status === 408 || stat
 const NOT_ACCEPTED = 'The server did not accept the report.';
 const FILE_GONE = 'An attachment of this report could not be read from the phone.';
 
-function isOutboxReport(value: unknown): value is OutboxReport {
-  if (typeof value !== 'object' || value === null) return false;
-  const report = value as Partial<OutboxReport>;
-  return (
-    typeof report.clientReportId === 'string' &&
-    isReportEndpoint(report.endpoint) &&
-    typeof report.heading === 'string' &&
-    typeof report.savedAt === 'number' &&
-    Array.isArray(report.parts) &&
-    report.parts.every(isPart) &&
-    (report.error === null || typeof report.error === 'string') &&
-    (report.urgent === undefined || report.urgent === true) &&
-    (report.awaitsSite === undefined || report.awaitsSite === true)
-  );
-}
-
-function isPart(value: unknown): value is MultipartPart {
-  if (typeof value !== 'object' || value === null) return false;
-  const part = value as {
-    name?: unknown;
-    value?: unknown;
-    file?: { uri?: unknown; name?: unknown; type?: unknown };
-  };
-  if (typeof part.name !== 'string') return false;
-  if (typeof part.value === 'string') return true;
-  const { file } = part;
-  return typeof file?.uri === 'string' && typeof file.name === 'string' && typeof file.type === 'string';
-}
-
 /**
  * The report outbox on `report_outbox`, with each report's files kept aside. Every read-change-write
  * of the stored list runs alone (in a browser, apart from the app's other tabs too) and reads the
@@ -99,7 +53,7 @@ export function createReportOutbox({
   now = Date.now,
   random = Math.random,
 }: OutboxInputs) {
-  const list = createStoredList({ store, key: REPORT_OUTBOX_KEY, isEntry: isOutboxReport });
+  const list = createStoredList({ store, ...reportOutbox });
   const storeTurn = list.turns;
   const sendTurn = createTurns(`${REPORT_OUTBOX_KEY}:send`);
   const sentListeners = new Set<(clientReportId: string) => void>();

@@ -1,6 +1,7 @@
+import { REPORT_OUTBOX_KEY } from '@/api/stored-values';
 import { installFakeWebLocks, slowMemoryStore } from '@/test-utils/fake-web-locks';
 
-import { createReportOutbox, REPORT_OUTBOX_KEY, type OutboxReport } from './create-report-outbox';
+import { createReportOutbox, type OutboxReport } from './create-report-outbox';
 
 let webLocks: ReturnType<typeof installFakeWebLocks>;
 beforeEach(() => {

@@ -22,6 +22,7 @@ const REASONS: Record<ScanShortfall, string> = {
   stalled: 'the server did not answer',
   refused: 'refused by the server',
   store: 'the phone could not save the queue',
+  damaged: 'damaged on the phone',
 };
 
 /** "1 scan", "3 scans". */

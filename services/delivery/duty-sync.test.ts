@@ -1,11 +1,12 @@
+import { LAST_SYNC_KEY, PENDING_SCANS_KEY } from '@/api/stored-values';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { showToast } from '@/platform/toast';
 import { fakeApi } from '@/test-utils/fake-api';
 
 import { syncAutomatically, syncQueue, type SyncResult } from './duty-sync';
-import { PENDING_SCANS_KEY, saveScanLocally, syncOfflineScans } from './offline-queue';
-import { LAST_SYNC_KEY, getQueueStatus, refreshQueueStatus } from './queue-status';
+import { saveScanLocally, syncOfflineScans } from './offline-queue';
+import { getQueueStatus, refreshQueueStatus } from './queue-status';
 import { saveReportToOutbox } from './report-outbox';
 
 jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fakeClientModule);

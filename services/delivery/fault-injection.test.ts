@@ -7,6 +7,12 @@
  * phone's do, killed at any step and started again over what had been stored. The backend is a model of the development backend's
  * repeat rules, checked against the real one at the end of the file.
  */
+import {
+  PENDING_SCANS_KEY,
+  PENDING_SCANS_REFUSED_KEY,
+  PENDING_SCANS_SENT_KEY,
+  REPORT_OUTBOX_KEY,
+} from '@/api/stored-values';
 import { ApiError, NETWORK_ERROR_MESSAGE } from '@/api/problem';
 import type { ReportEndpoint } from '@/api/reports';
 import type { ScanBody } from '@/api/scans';
@@ -14,14 +20,8 @@ import type { MultipartBody, MultipartPart } from '@/platform/multipart-body.typ
 import { startDevBackend } from '@/test-utils/dev-backend';
 
 import { createEmergencyDelivery } from './create-emergency-delivery';
-import {
-  createOfflineQueue,
-  PENDING_SCANS_KEY,
-  PENDING_SCANS_REFUSED_KEY,
-  PENDING_SCANS_SENT_KEY,
-  type QueuedScan,
-} from './create-offline-queue';
-import { createReportOutbox, REPORT_OUTBOX_KEY, type OutboxReport } from './create-report-outbox';
+import { createOfflineQueue, type QueuedScan } from './create-offline-queue';
+import { createReportOutbox, type OutboxReport } from './create-report-outbox';
 import type { SubmitOutcome } from './report-submission';
 
 const SEED = 20261223;

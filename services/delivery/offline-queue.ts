@@ -3,13 +3,7 @@ import { storage } from '@/platform/storage';
 
 import { createOfflineQueue } from './create-offline-queue';
 
-export {
-  PENDING_SCANS_KEY,
-  PENDING_SCANS_REFUSED_KEY,
-  PENDING_SCANS_SENT_KEY,
-  type QueuedScan,
-  type ScanSync,
-} from './create-offline-queue';
+export { type QueuedScan, type ScanSync } from './create-offline-queue';
 
 export const {
   saveScanLocally,

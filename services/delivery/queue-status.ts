@@ -1,13 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
 import { describeFailure } from '@/api/problem';
+import { lastSyncAt as storedLastSync } from '@/api/stored-values';
 import { storage } from '@/platform/storage';
 
 import type { RefusedScans } from './create-offline-queue';
 import { countQueuedScans, readRefusedScans, subscribeToQueueLength } from './offline-queue';
 import { readOutbox, subscribeOutbox } from './report-outbox';
-
-export const LAST_SYNC_KEY = 'last_sync_at';
 
 /** What waits to be sent; a count is null while its stored list cannot be read. */
 export type QueueStatus = {
@@ -36,11 +35,6 @@ export function getQueueStatus(): QueueStatus {
   return status;
 }
 
-async function readLastSync(): Promise<number | null> {
-  const at = Number(await storage.getItem(LAST_SYNC_KEY));
-  return Number.isFinite(at) && at > 0 ? at : null;
-}
-
 /** Reads the counts afresh from the stored lists; run after every save and sync. */
 export async function refreshQueueStatus(): Promise<QueueStatus> {
   try {
@@ -48,7 +42,7 @@ export async function refreshQueueStatus(): Promise<QueueStatus> {
       countQueuedScans(),
       readRefusedScans().catch(() => []),
       readOutbox(),
-      readLastSync(),
+      storedLastSync.read(storage),
     ]);
     publish({
       pendingScans,
@@ -65,7 +59,7 @@ export async function refreshQueueStatus(): Promise<QueueStatus> {
 /** Records the end of a sync that sent something. */
 export async function noteSyncSent(at: number): Promise<void> {
   try {
-    await storage.setItem(LAST_SYNC_KEY, String(at));
+    await storedLastSync.write(storage, at);
   } catch (error) {
     console.error('Error saving the last sync time', describeFailure(error));
   }

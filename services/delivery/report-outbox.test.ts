@@ -1,3 +1,4 @@
+import { REPORT_OUTBOX_KEY } from '@/api/stored-values';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { toMultipartBody } from '@/platform/multipart-body';
@@ -6,7 +7,6 @@ import { keepFile, listKeptReports, openFile, removeFiles } from '@/platform/out
 import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
 
 import {
-  REPORT_OUTBOX_KEY,
   deleteOutboxReport,
   readOutbox,
   removeLeftoverFiles,

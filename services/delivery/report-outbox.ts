@@ -7,7 +7,6 @@ import { createReportOutbox } from './create-report-outbox';
 import { postReportBody } from './report-submission';
 
 export {
-  REPORT_OUTBOX_KEY,
   type OutboxDraft,
   type OutboxRead,
   type OutboxReport,

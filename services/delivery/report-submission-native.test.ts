@@ -146,7 +146,7 @@ it('sends a JSON body with its type, and cancels the native request when its tim
 
   const failure = await client.post('/scans', { qrToken: 'T1' }).catch((error: unknown) => error);
 
-  expect(getApiProblem(failure)).toEqual({ kind: 'network', cause: 'time-out' });
+  expect(getApiProblem(failure)).toEqual({ kind: 'time-out' });
   expect(sent).toHaveLength(1);
   expect(sent[0].headers['content-type']).toBe('application/json');
   expect(sent[0].body).toBe('{"qrToken":"T1"}');

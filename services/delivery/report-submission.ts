@@ -1,4 +1,4 @@
-import { getApiProblem } from '@/api/problem';
+import { getApiProblem, isNetworkFailure } from '@/api/problem';
 import { postReport, type ReportEndpoint } from '@/api/reports';
 import { toMultipartBody } from '@/platform/multipart-body';
 import type { MultipartBody, MultipartPart } from '@/platform/multipart-body.types';
@@ -45,8 +45,8 @@ export async function postReportBody(endpoint: ReportEndpoint, body: MultipartBo
     return (await postReport(endpoint, body.formData, body.bytes)) ? { kind: 'sent' } : { kind: 'declined' };
   } catch (failure) {
     const problem = getApiProblem(failure);
-    return problem.kind === 'rejected'
-      ? { kind: 'rejected', status: problem.status, error: problem.error }
-      : { kind: 'network' };
+    return isNetworkFailure(problem)
+      ? { kind: 'network' }
+      : { kind: 'rejected', status: problem.status, error: problem.error };
   }
 }

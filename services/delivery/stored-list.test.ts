@@ -74,6 +74,46 @@ describe('reading', () => {
   });
 });
 
+describe('a list that keeps malformed entries', () => {
+  const keeping = () => createStoredList({ store, key: KEY, isEntry: isNote, malformed: 'kept' });
+  const odd = '{ "id": 1,  "text": "[,\\"]" }';
+
+  it('reads the valid entries and holds the others as stored', async () => {
+    store.values.set(KEY, `[${JSON.stringify(note('a'))}, ${odd} ,${JSON.stringify(note('b'))}]`);
+
+    expect(await keeping().read()).toEqual({
+      kind: 'read',
+      entries: [note('a'), note('b')],
+      texts: [JSON.stringify(note('a')), JSON.stringify(note('b'))],
+      malformed: [odd],
+    });
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"id":'],
+    ['a JSON object', JSON.stringify(note('a'))],
+  ])('still reads %s as unreadable', async (_case, text) => {
+    store.values.set(KEY, text);
+    expect(await keeping().read()).toEqual({ kind: 'unreadable' });
+  });
+
+  it('keeps each in its place through appends, retains and writes, and never drops it', async () => {
+    store.values.set(KEY, `[${JSON.stringify(note('a'))},${odd},${JSON.stringify(note('b'))}]`);
+    const notes = keeping();
+
+    await notes.turns(() => notes.append([note('c')]));
+    expect(stored()).toBe(
+      `[${JSON.stringify(note('a'))},${odd},${['b', 'c'].map((id) => JSON.stringify(note(id))).join(',')}]`,
+    );
+
+    await notes.turns(() => notes.retain((entry) => entry.id === 'c'));
+    expect(stored()).toBe(`[${odd},${JSON.stringify(note('c'))}]`);
+
+    await notes.turns(() => notes.write([]));
+    expect(stored()).toBe(`[${odd}]`);
+  });
+});
+
 describe('changing', () => {
   it('writes the changed list and removes the key once the list is empty', async () => {
     const notes = list();
