@@ -1,4 +1,4 @@
-import { queryOptions, skipToken } from '@tanstack/react-query';
+import { queryOptions, skipToken, type QueryClient } from '@tanstack/react-query';
 
 import { apiClient } from './client';
 import { readNumber, readRecords, readText } from './fields';
@@ -48,6 +48,13 @@ export function nextScanOptions(user: User | null) {
   });
 }
 
+const NEXT_SLOTS_KEY = ['next-slots'] as const;
+
+/** After a scan has arrived (online or by a sync): the window it answered may still show as due. */
+export function invalidateNextSlots(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: NEXT_SLOTS_KEY });
+}
+
 /**
  * The dashboard's Next Scan card: its own copy of the guard's slots, so the Schedule's loads, errors
  * and rules stay its own. A guard without an identifier asks nothing.
@@ -55,7 +62,7 @@ export function nextScanOptions(user: User | null) {
 export function nextSlotsOptions(user: User | null) {
   const userId = userIdentifier(user);
   return queryOptions({
-    queryKey: ['next-slots', userId] as const,
+    queryKey: [...NEXT_SLOTS_KEY, userId] as const,
     queryFn: userId ? async (): Promise<ScanSlot[]> => (await getNextScan(userId)).slots ?? [] : skipToken,
   });
 }

@@ -45,6 +45,13 @@ export function showToast(kind: ToastKind, title: string, message: string): void
   if (!shown) showNext();
 }
 
+/** Takes a notice away, showing or waiting, once the guard has answered what it told. */
+export function hideToast(title: string): void {
+  waiting = waiting.filter((notice) => notice.title !== title);
+  // Its hiding shows the next notice waiting.
+  if (shown?.title === title) Toast.hide();
+}
+
 /** Mounted once, after the navigator, so toasts show above every screen. */
 export function ToastHost({ look }: { look: ToastLook }) {
   useEffect(() => {

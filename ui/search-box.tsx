@@ -22,7 +22,7 @@ export function SearchBox({ value, placeholder, label, onChange }: Props) {
       <TextInput
         accessibilityLabel={label}
         placeholder={placeholder}
-        placeholderTextColor={colors.textFaint}
+        placeholderTextColor={colors.placeholder}
         value={value}
         onChangeText={onChange}
         style={styles.field}

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { Icon } from './icon';
 import type { IconName } from './icon-name';
 import { NamedPressable } from './named-pressable';
+import { breakLongWords } from './text-wrap';
 import { makeStyles, useTheme } from './use-theme';
 
 type StatTileProps = {
@@ -81,6 +82,8 @@ const useStyles = makeStyles((t) => ({
   },
   tileHead: { flexDirection: 'row', alignItems: 'center', gap: t.space[1.5] },
   tileLabel: {
+    ...breakLongWords,
+    flexShrink: 1,
     fontSize: t.fontSize['2xs'],
     fontWeight: t.fontWeight.bold,
     color: t.colors.textMuted,

@@ -78,6 +78,15 @@ const darkPairs: [ColorRole, ColorRole][] = [
   ...onFills,
 ];
 
+describe.each(['light', 'dark'] as const)('an empty field in the %s palette', (scheme) => {
+  const { colors } = themes[scheme];
+  it.each(neutralBackgrounds)('shows its hint on %s fainter than entered text, yet visible', (back) => {
+    const hint = contrast(colors.placeholder, colors[back]);
+    expect(hint).toBeLessThan(contrast(colors.textMuted, colors[back]));
+    expect(hint).toBeGreaterThanOrEqual(2);
+  });
+});
+
 describe('the light palette', () => {
   // Colours the screens are required to draw in; the light palette is what they are drawn in today.
   it.each([

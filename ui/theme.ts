@@ -46,8 +46,10 @@ const light = {
   /** Body lines of a record card, chart legends, a dialog's message. */
   textSecondary: '#374151',
   textMuted: '#5b6270',
-  /** Placeholders, chevrons, footers, section labels. */
+  /** Chevrons, footers, section labels. */
   textFaint: '#666e7c',
+  /** An empty field's hint: fainter than anything entered, so a hint never reads as a value. */
+  placeholder: '#9ca3af',
   shadow: '#000000',
   /** Behind a dialog. */
   scrim: 'rgba(15,23,42,0.55)',
@@ -143,6 +145,7 @@ const dark: Palette = {
   textSecondary: '#e5e7eb',
   textMuted: '#c2c8d0',
   textFaint: '#9ca3af',
+  placeholder: '#6b7280',
   shadow: '#000000',
   scrim: 'rgba(0,0,0,0.6)',
   scrimLight: 'rgba(0,0,0,0.5)',

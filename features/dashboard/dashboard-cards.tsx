@@ -5,6 +5,7 @@ import { Card } from '@/ui/card';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon-name';
 import { NamedPressable } from '@/ui/named-pressable';
+import { breakLongWords } from '@/ui/text-wrap';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 import { heading } from '@/ui/heading';
 
@@ -61,6 +62,7 @@ const useStyles = makeStyles((t) => ({
   },
   action: { flex: 1, alignItems: 'center' },
   actionTitle: {
+    ...breakLongWords,
     fontSize: t.fontSize.sm,
     fontWeight: t.fontWeight.extrabold,
     color: t.colors.text,

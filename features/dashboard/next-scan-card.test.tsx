@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import type { ScanSlot } from '@/api/next-scan';
 import type { User } from '@/api/records';
 import { getAndroidId } from '@/platform/android-id';
+import { saveScanLocally } from '@/services/delivery/offline-queue';
 import { fakeApi, type Reply, type Routes } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
 
@@ -152,6 +153,31 @@ describe("the Next Scan card's loads", () => {
     expect(nextScanRequests()).toBe(2);
     cardShows('Due in 11 min');
     expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, number, number]>([
+    ['a sync that sent a queued scan loads again at once', 1, 2],
+    ['a sync that sent nothing leaves it', 0, 1],
+  ])('%s', async (_case, queued, loads) => {
+    fakeApi.on('POST /scans', { answer: { success: true }, status: 201 });
+    for (let i = 0; i < queued; i += 1) {
+      await saveScanLocally({
+        qrToken: `cp-${i}`,
+        gpsLatitude: 1,
+        gpsLongitude: 2,
+        gpsAccuracy: 5,
+        deviceInfo: 'x',
+        imeiNumber: '1',
+      });
+    }
+    await openDashboard();
+    expect(nextScanRequests()).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sync Offline Data' }));
+    await advance(0);
+
+    expect(fakeApi.requests('POST /scans')).toHaveLength(queued);
+    expect(nextScanRequests()).toBe(loads);
   });
 
   it("leaves the Schedule's own loads and errors as they were", async () => {

@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
+import { invalidateNextSlots } from '@/api/next-scan';
 import { reloadQuery } from '@/api/query-client';
 import { dashboardStatsOptions } from '@/api/scan-stats';
 import { showToast } from '@/platform/toast';
@@ -28,6 +29,15 @@ export function useDashboardStats(isDeviceRegistered: boolean) {
 
   // A failure is logged under the query's prefix; only the guard's refresh tells of it.
   const reload = useCallback(() => reloadQuery(queryClient, queryKey), [queryClient]);
+  // Scans a sync sent count in the statistics and answer what the Next Scan card shows as due.
+  const afterSync = useCallback(
+    (scans: number) => {
+      if (scans === 0) return;
+      void reload();
+      void invalidateNextSlots(queryClient);
+    },
+    [queryClient, reload],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -35,14 +45,8 @@ export function useDashboardStats(isDeviceRegistered: boolean) {
     }, [isDeviceRegistered, reload]),
   );
 
-  // Scans that went out by themselves count in the statistics as the button's do.
-  useEffect(
-    () =>
-      subscribeAutomaticSync(({ scans }) => {
-        if (scans > 0) void reload();
-      }),
-    [reload],
-  );
+  // Scans that went out by themselves count as the button's do.
+  useEffect(() => subscribeAutomaticSync(({ scans }) => afterSync(scans)), [afterSync]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -61,8 +65,8 @@ export function useDashboardStats(isDeviceRegistered: boolean) {
     const result = await syncQueue();
     const { kind, title, message } = syncButtonNotice(result);
     showToast(kind, title, message);
-    if (result.scans > 0) void reload();
-  }, [reload]);
+    afterSync(result.scans);
+  }, [afterSync]);
 
   return { stats, notLoaded, refreshing, onRefresh, handleSync };
 }

@@ -1,6 +1,6 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect, useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { nextSlotsOptions } from '@/api/next-scan';
 import { manualQuery, reloadQuery } from '@/api/query-client';
@@ -16,22 +16,42 @@ function loadsOnFocus(last: { userId: string; at: number } | null, userId: strin
 }
 
 /**
- * The Next Scan card's slots: loaded when the dashboard gains focus, at most once a minute. Null
- * until the first answer.
+ * The Next Scan card's slots: loaded when the dashboard gains focus, at most once a minute, and
+ * again once its query is invalidated (a scan has arrived): at once while the dashboard shows,
+ * else on its next focus. Null until the first answer.
  */
 export function useNextSlots(userInfo: User | null) {
   const queryClient = useQueryClient();
-  // Loaded only by the dashboard's focus below; a failure is silent, the card keeps what it has.
-  const { data } = useQuery(manualQuery(nextSlotsOptions(userInfo)));
+  const options = useMemo(() => nextSlotsOptions(userInfo), [userInfo]);
+  // Loaded only by the card itself; a failure is silent, the card keeps what it has.
+  const { data } = useQuery(manualQuery(options));
   const userId = userIdentifier(userInfo);
   const last = useRef<{ userId: string; at: number } | null>(null);
+  const focused = useIsFocused();
+
+  const load = useCallback(() => {
+    if (!userId) return;
+    last.current = { userId, at: Date.now() };
+    void reloadQuery(queryClient, options.queryKey);
+  }, [userId, queryClient, options.queryKey]);
 
   useFocusEffect(
     useCallback(() => {
-      if (!userId || !loadsOnFocus(last.current, userId, Date.now())) return;
-      last.current = { userId, at: Date.now() };
-      void reloadQuery(queryClient, nextSlotsOptions(userInfo).queryKey);
-    }, [userId, userInfo, queryClient]),
+      if (userId && loadsOnFocus(last.current, userId, Date.now())) load();
+    }, [userId, load]),
+  );
+
+  // A query that is not enabled is only marked when invalidated; the card loads it itself.
+  const queryHash = hashKey(options.queryKey);
+  useEffect(
+    () =>
+      queryClient.getQueryCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'invalidate') return;
+        if (event.query.queryHash !== queryHash) return;
+        last.current = null;
+        if (focused) load();
+      }),
+    [queryClient, queryHash, focused, load],
   );
 
   // A guard without an identifier has nothing to ask and nothing due.

@@ -1,6 +1,6 @@
 import { REPORT_OUTBOX_KEY } from '@/api/stored-values';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { getCurrentFix, requestLocationPermission } from '@/platform/location';
 import { keepFile, removeFiles } from '@/platform/outbox-files';
@@ -102,6 +102,24 @@ describe('saving a report to the outbox', () => {
       },
     ]);
     expect(jest.mocked(keepFile)).toHaveBeenCalledWith(report.clientReportId, 7, 'file:///cache/IMG_7.jpg');
+  });
+
+  it('is offered beside the failure, told in the form, and hides the failure toast once chosen', async () => {
+    jest.useFakeTimers();
+    fakeApi.on('POST /incidents', 'network');
+    await fillAndSubmit();
+
+    // The form's own notice that holds the button, apart from the toast that tells the same.
+    let offer = (await screen.findByRole('button', { name: 'Save to Outbox' })).parent;
+    while (offer && offer.props.accessibilityRole !== 'alert') offer = offer.parent;
+    expect(offer).not.toBeNull();
+    expect(within(offer!).getByText('Could not submit report.')).toBeTruthy();
+
+    fireEvent.press(button('Save to Outbox'));
+
+    // At once, without the failure's own time running out first.
+    expect(await screen.findByText('Saved to Outbox')).toBeTruthy();
+    expect(screen.queryByText('Submission Failed')).toBeNull();
   });
 
   it('is not offered after a rejection, which keeps the failure toast with the backend text', async () => {

@@ -3,7 +3,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { ChoiceChips } from '@/ui/choice-chips';
 import { SearchBox } from '@/ui/search-box';
 import { TOUCH_TARGET } from '@/ui/theme';
-import { makeStyles } from '@/ui/use-theme';
+import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { DATE_RANGES } from './log-dates';
 import {
@@ -75,12 +75,14 @@ export function LogControls({ logs }: { logs: PatrolLogs }) {
 /** The custom range's two day fields and APPLY; the texts go out as typed. */
 function CustomDays({ logs }: { logs: PatrolLogs }) {
   const styles = useStyles();
+  const { colors } = useTheme();
   const { filters, change } = logs;
   return (
     <View style={styles.row}>
       <TextInput
         accessibilityLabel="Start day"
         placeholder="YYYY-MM-DD"
+        placeholderTextColor={colors.placeholder}
         value={filters.customStartDate}
         onChangeText={(value) => change({ type: 'text', field: 'customStartDate', value })}
         style={styles.dayField}
@@ -90,6 +92,7 @@ function CustomDays({ logs }: { logs: PatrolLogs }) {
       <TextInput
         accessibilityLabel="End day"
         placeholder="YYYY-MM-DD"
+        placeholderTextColor={colors.placeholder}
         value={filters.customEndDate}
         onChangeText={(value) => change({ type: 'text', field: 'customEndDate', value })}
         style={styles.dayField}

@@ -6,17 +6,14 @@ import { makeStyles, useTheme } from '@/ui/use-theme';
 type Props = {
   submitText: string;
   submitting: boolean;
-  /** Offered after a submission that found no network. */
-  outboxOffered: boolean;
   savingToOutbox: boolean;
   onCancel: () => void;
   onSubmit: () => void;
-  onSaveToOutbox: () => void;
 };
 
-/** CANCEL and the submit button; under them "Save to Outbox" once a submission found no network. */
+/** CANCEL and the submit button. */
 export function ActionRow(props: Props) {
-  const { submitText, submitting, outboxOffered, savingToOutbox } = props;
+  const { submitText, submitting, savingToOutbox } = props;
   const styles = useStyles();
   const { colors } = useTheme();
   // A report being saved to the outbox is not sent besides.
@@ -48,22 +45,6 @@ export function ActionRow(props: Props) {
           <Text style={styles.submitText}>{submitText}</Text>
         )}
       </Pressable>
-      {outboxOffered && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Save to Outbox"
-          accessibilityState={{ disabled: busy, busy: savingToOutbox }}
-          disabled={busy}
-          onPress={props.onSaveToOutbox}
-          style={[styles.outbox, busy && styles.dimmed]}
-        >
-          {savingToOutbox ? (
-            <ActivityIndicator size="small" color={colors.accent} />
-          ) : (
-            <Text style={styles.outboxText}>Save to Outbox</Text>
-          )}
-        </Pressable>
-      )}
     </View>
   );
 }
@@ -90,8 +71,6 @@ const useStyles = makeStyles((t) => {
     cancelText: { ...text, color: t.colors.textMuted },
     submit: { ...action, flex: 2, justifyContent: 'center', backgroundColor: t.colors.accent, minHeight: 48 },
     submitText: { ...text, color: t.colors.onAccent, letterSpacing: 0.5, textAlign: 'center' },
-    outbox: { ...action, flexBasis: '100%', borderWidth: 1, borderColor: t.colors.accent },
-    outboxText: { ...text, color: t.colors.accent },
     dimmed: { opacity: 0.6 },
   };
 });

@@ -39,7 +39,7 @@ export function TextField({ label, placeholder, value, onChangeText, lines }: Te
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={colors.textFaint}
+        placeholderTextColor={colors.placeholder}
         multiline={lines !== undefined}
         numberOfLines={lines}
         textAlignVertical={lines === undefined ? undefined : 'top'}

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, Text } from 'react-native';
 
 import { Screen } from '@/ui/screen';
@@ -8,6 +9,7 @@ import { AttachmentsCard } from './attachments-card';
 import { ChecklistCard } from './checklist-card';
 import { DetailsCard } from './details-card';
 import { GpsLine } from './gps-line';
+import { OutboxOffer } from './outbox-offer';
 import type { ReportFormProfile } from './report-profiles';
 import { useReportForm } from './use-report-form';
 
@@ -17,11 +19,16 @@ export function ReportForm({ profile }: { profile: ReportFormProfile }) {
   const { state } = form;
   const styles = useStyles();
   const { colors } = useTheme();
-  const header = { look: 'bar', title: profile.screenTitle } as const;
+  const page = useRef<ScrollView>(null);
+  // The offer comes under the buttons the guard has just used, at the end of the page: bring it into view.
+  useEffect(() => {
+    if (state.outboxOffered) page.current?.scrollToEnd();
+  }, [state.outboxOffered]);
 
+  // No title bar: CANCEL (and the phone's back action) is the way back.
   if (!form.opened) {
     return (
-      <Screen header={header} contentStyle={styles.loading}>
+      <Screen contentStyle={styles.loading}>
         <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
         <Text style={styles.loadingText}>{profile.loadingText}</Text>
       </Screen>
@@ -30,9 +37,9 @@ export function ReportForm({ profile }: { profile: ReportFormProfile }) {
 
   // Taps act at once also while the keyboard is open.
   return (
-    <Screen header={header}>
+    <Screen>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <DetailsCard profile={profile} form={form} />
           {state.questions.length > 0 && (
             <ChecklistCard
@@ -44,14 +51,19 @@ export function ReportForm({ profile }: { profile: ReportFormProfile }) {
           )}
           <AttachmentsCard profile={profile} attachments={form.attachments} />
           <GpsLine location={state.location} />
+          {state.outboxOffered && (
+            <OutboxOffer
+              busy={form.submitting || form.savingToOutbox}
+              savingToOutbox={form.savingToOutbox}
+              onSaveToOutbox={form.saveToOutbox}
+            />
+          )}
           <ActionRow
             submitText={profile.submitText}
             submitting={form.submitting}
-            outboxOffered={state.outboxOffered}
             savingToOutbox={form.savingToOutbox}
             onCancel={form.cancel}
             onSubmit={form.handleSubmit}
-            onSaveToOutbox={form.saveToOutbox}
           />
         </ScrollView>
       </KeyboardAvoidingView>

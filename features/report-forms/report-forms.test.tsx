@@ -22,7 +22,7 @@ jest.mock('@/platform/pickers', () => ({
   pickImages: jest.fn(),
   pickDocuments: jest.fn(),
 }));
-jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn(), ToastHost: () => null }));
 // The posted body is then the list of parts itself, in order.
 jest.mock('@/platform/multipart-body', () => ({
   toMultipartBody: async (parts: unknown) => ({ formData: parts, bytes: 0 }),
@@ -100,6 +100,30 @@ async function answerAll(answer: 'Yes' | 'No' = 'Yes') {
 }
 
 describe('opening a form', () => {
+  it.each([
+    ['/incident', 'Fetching form checklists...', 'SUBMIT INCIDENT', 'LOG INCIDENT'],
+    ['/monitoring', 'Fetching post order checklists...', 'SUBMIT CHECKLIST', 'POST ORDER'],
+  ])(
+    'draws no title bar on %s, loading or loaded: CANCEL is the way back',
+    async (path, loading, submit, title) => {
+      const stats = fakeApi.hold('GET /scans/stats');
+      renderApp(path);
+      await screen.findByText(loading);
+      const noTitleBar = () => {
+        expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+        expect(screen.queryByRole('header', { name: title })).toBeNull();
+        expect(screen.queryByText(title)).toBeNull();
+      };
+      noTitleBar();
+
+      await stats.arrived;
+      await act(async () => stats.reply({ answer: { success: true, data: { assignedSites: SITES } } }));
+      await screen.findByRole('button', { name: submit });
+      noTitleBar();
+      expect(button('CANCEL')).toBeTruthy();
+    },
+  );
+
   it('shows the loading text until the sites and the fix are in, then the form with no site chosen', async () => {
     const stats = fakeApi.hold('GET /scans/stats');
     renderApp('/incident');

@@ -13,8 +13,6 @@ export type ReportFormProfile = {
   /** The incident form's extra field, sent between description and latitude. */
   hasSeverity: boolean;
   loadingText: string;
-  /** The header bar's title: the dashboard's name for the form. */
-  screenTitle: string;
   detailsTitle: string;
   sitePlaceholder: string;
   titleLabel: string;
@@ -35,7 +33,6 @@ export const INCIDENT_PROFILE: ReportFormProfile = {
   endpoint: '/incidents',
   hasSeverity: true,
   loadingText: 'Fetching form checklists...',
-  screenTitle: 'Log Incident',
   detailsTitle: '\u26A0\uFE0F Incident Details',
   sitePlaceholder: '— Select Assigned Site —',
   titleLabel: 'Incident Title',
@@ -55,7 +52,6 @@ export const POST_ORDER_PROFILE: ReportFormProfile = {
   endpoint: '/post-monitoring',
   hasSeverity: false,
   loadingText: 'Fetching post order checklists...',
-  screenTitle: 'Post Order',
   detailsTitle: '\u{1F4CB} Post Order',
   sitePlaceholder: '— Select Patrol Site —',
   titleLabel: 'Report Title',

@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import type { Site } from '@/api/records';
-import { showToast } from '@/platform/toast';
+import { hideToast, showToast } from '@/platform/toast';
 import { buildReportParts, type Position, type ReportValues } from '@/services/report-body';
 import { saveReportToOutbox } from '@/services/delivery/report-outbox';
 import { submitReport, type SubmitOutcome } from '@/services/delivery/report-submission';
@@ -30,6 +30,8 @@ type Form = {
 const mandatoryQuestions = () =>
   showToast('error', 'Mandatory Questions', 'Please answer all checklist yes/no questions.');
 
+const SUBMISSION_FAILED = 'Submission Failed';
+
 function announce(profile: ReportFormProfile, outcome: SubmitOutcome) {
   switch (outcome.kind) {
     case 'sent':
@@ -37,10 +39,10 @@ function announce(profile: ReportFormProfile, outcome: SubmitOutcome) {
     case 'declined':
       return;
     case 'rejected':
-      return showToast('error', 'Submission Failed', outcome.error ?? 'Could not submit report.');
+      return showToast('error', SUBMISSION_FAILED, outcome.error ?? 'Could not submit report.');
     case 'network':
     case 'unreadable':
-      return showToast('error', 'Submission Failed', 'Could not submit report.');
+      return showToast('error', SUBMISSION_FAILED, 'Could not submit report.');
   }
 }
 
@@ -99,6 +101,8 @@ export function useSubmission(profile: ReportFormProfile, form: Form) {
   };
 
   const save = async () => {
+    // The failure is answered: what comes of the guard's choice shows at once.
+    hideToast(SUBMISSION_FAILED);
     const now = current();
     if (!now.siteId || !now.location) return;
     if (hasUnansweredQuestion(now)) return mandatoryQuestions();

@@ -165,6 +165,26 @@ describe('outcomes of a decoded code', () => {
     expect(await screen.findByText('Good day, Asha Rao')).toBeTruthy();
   });
 
+  it('has the Next Scan card load again once the guard is back on the dashboard, also within its minute', async () => {
+    fakeApi.on('GET /users/:id/next-scan', { answer: { success: true, data: [], rule: 'any' } });
+    const nextScanLoads = () => fakeApi.requests('GET /users/:id/next-scan').length;
+    const app = renderApp('/(tabs)');
+    await screen.findByText('Good day, Asha Rao');
+    await settle();
+    expect(nextScanLoads()).toBe(1);
+
+    fireEvent.press(screen.getByRole('tab', { name: /^Scan QR/ }));
+    await settle();
+    decode('CP-GATE-01');
+    await settle();
+    expect(resultCard()).toHaveTextContent(/Scan Successful/);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await waitFor(() => expect(app.getSegments()).toEqual(['(tabs)']));
+    await settle();
+
+    expect(nextScanLoads()).toBe(2);
+  });
+
   it.each([
     ['a 400 with the backend text', 400, { error: 'Unknown QR code' }, 'Unknown QR code'],
     ['a 500 with the backend text', 500, { error: 'Database unavailable' }, 'Database unavailable'],

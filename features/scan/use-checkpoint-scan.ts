@@ -1,6 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useReducer, useRef } from 'react';
 
+import { invalidateNextSlots } from '@/api/next-scan';
 import { buildScanBody, postScan, type ScanBody } from '@/api/scans';
 import { useAuth } from '@/auth/auth-context';
 import { saveScanLocally } from '@/services/delivery/offline-queue';
@@ -45,6 +47,7 @@ async function submitScan(body: ScanBody): Promise<ScanOutcome> {
  */
 export function useCheckpointScan() {
   const { deviceImei } = useAuth();
+  const queryClient = useQueryClient();
   const fixState = useFixAtCreation();
   const currentLocation = fixState.kind === 'fixed' ? fixState.fix : null;
   const [state, dispatch] = useReducer(scanState, IDLE);
@@ -92,9 +95,10 @@ export function useCheckpointScan() {
         console.error(error);
         outcome = { kind: 'unexpected' };
       }
+      if (outcome.kind === 'accepted') void invalidateNextSlots(queryClient);
       showResult(outcome);
     },
-    [currentLocation, deviceImei, showResult],
+    [currentLocation, deviceImei, queryClient, showResult],
   );
 
   // A fix that is only late is not a missing one: codes wait until the first query has ended, or

@@ -1,5 +1,6 @@
 import { Tabs, useIsFocused, usePathname } from 'expo-router';
-import { createContext, useContext, type ReactNode } from 'react';
+import { getHeaderTitle, Header } from 'expo-router/react-navigation';
+import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
 import { Text, View, type ColorValue } from 'react-native';
 
 import type { SleepAlert } from '@/api/sleep-alerts';
@@ -92,6 +93,23 @@ const tabScreenLayout = ({ children }: { children: ReactNode }) => (
 // Beside each screen's own button at the right: one tap raises an emergency from every tab.
 const emergencyAction = () => <EmergencyHeaderButton />;
 
+type TabOptions = Exclude<
+  NonNullable<ComponentProps<typeof Tabs>['screenOptions']>,
+  (...args: never[]) => unknown
+>;
+type TabHeaderProps = Parameters<NonNullable<TabOptions['header']>>[0];
+
+/** A tab's header bar; a tab not shown keeps its header in the page, out of reach like its screen. */
+function TabHeader({ layout, options, route, navigation }: TabHeaderProps) {
+  return (
+    <HiddenWhenBlurred hidden={!navigation.isFocused()}>
+      <Header {...options} layout={layout} title={getHeaderTitle(options, route.name)} />
+    </HiddenWhenBlurred>
+  );
+}
+
+const tabHeader = (props: TabHeaderProps) => <TabHeader {...props} />;
+
 /** A tab's title, also its name for the screen reader (without the icon's glyph). */
 const tab = (title: string, icon: IconName) => ({
   title,
@@ -120,6 +138,7 @@ export function TabLayout() {
             headerTintColor: colors.text,
             headerShadowVisible: true,
             headerLeft: emergencyAction,
+            header: tabHeader,
             sceneStyle: { backgroundColor: colors.background },
           }}
         >

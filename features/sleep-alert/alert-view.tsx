@@ -4,6 +4,7 @@ import type { Site } from '@/api/records';
 import type { SleepAlert } from '@/api/sleep-alerts';
 import { Icon } from '@/ui/icon';
 import { timeOfDay } from '@/ui/local-time';
+import { breakLongWords } from '@/ui/text-wrap';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { AlertCard } from './alert-card';
@@ -65,7 +66,7 @@ function WindowCard({ alert, timeLeft }: { alert: SleepAlert; timeLeft: string }
   return (
     <AlertCard icon="clock-alert" title="Alert Verification Window">
       <View style={styles.windowRow}>
-        <View>
+        <View style={styles.window}>
           <Text style={styles.label}>Time Remaining to Verify</Text>
           <Text style={styles.time} testID="time-left">
             {shownTimeLeft(timeLeft)}
@@ -121,8 +122,20 @@ const useStyles = makeStyles((t) => ({
     justifyContent: 'space-between',
     gap: t.space[2],
   },
-  label: { fontSize: t.fontSize.xs, color: t.colors.textMuted, fontWeight: t.fontWeight.semibold },
-  time: { fontSize: t.fontSize['9xl'], fontWeight: t.fontWeight.extrabold, color: t.colors.danger, ...mono },
+  window: { flexShrink: 1 },
+  label: {
+    ...breakLongWords,
+    fontSize: t.fontSize.xs,
+    color: t.colors.textMuted,
+    fontWeight: t.fontWeight.semibold,
+  },
+  time: {
+    ...breakLongWords,
+    fontSize: t.fontSize['9xl'],
+    fontWeight: t.fontWeight.extrabold,
+    color: t.colors.danger,
+    ...mono,
+  },
   soon: {
     color: t.colors.danger,
     backgroundColor: t.colors.dangerSoft,
