@@ -190,7 +190,7 @@ export function Button({
         preset === 'plain' && !iconOnly && styles.bare,
         look.fill && { backgroundColor: colors[look.fill] },
         look.border && { borderWidth: preset === 'overlay' ? 2 : 1, borderColor: colors[look.border] },
-        off && styles.off,
+        busy ? styles.busy : disabled && styles.disabled,
         style,
       ]}
     >
@@ -231,5 +231,7 @@ const useStyles = makeStyles((t) => ({
   smallText: { fontSize: t.fontSize.xs, fontWeight: t.fontWeight.bold },
   regularText: { fontSize: t.fontSize.md },
   largeText: { fontSize: t.fontSize['4xl'], letterSpacing: 1 },
-  off: { opacity: 0.6 },
+  // A button at work stays readable around its spinner; one not to be used now fades further.
+  busy: { opacity: 0.6 },
+  disabled: { opacity: 0.4 },
 }));

@@ -1,55 +1,28 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Stack, Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { HeaderIconButton, useHeaderRight } from './header-button';
-import { IconButton } from './icon-button';
+import { HeaderRefresh, useHeaderRight } from './header-button';
 
-const turn = (degrees: number) =>
-  new Animated.Value(degrees / 360).interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+// The turn is read from the JavaScript side, as on the web.
+jest.mock('./motion', () => ({ useNativeDriver: false }));
 
-describe('an icon button', () => {
-  it('is a button named by its label that runs its action', () => {
-    const onPress = jest.fn();
-    render(<IconButton icon="refresh" label="Refresh stats" onPress={onPress} />);
+/** The rotation the icon shows at this moment. */
+function rotationOf(button: ReactTestInstance): string {
+  const icon = button.children[0] as ReactTestInstance;
+  const style = JSON.parse(JSON.stringify(StyleSheet.flatten(icon.props.style))) as {
+    transform: { rotate: string }[];
+  };
+  return style.transform[0].rotate;
+}
 
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh stats' }));
-
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
-
-  it('while disabled and busy says so and runs nothing', () => {
-    const onPress = jest.fn();
-    render(<IconButton icon="refresh" label="Refresh" onPress={onPress} disabled busy />);
-    const button = screen.getByRole('button', { name: 'Refresh' });
-
-    fireEvent.press(button);
-
-    expect(button).toBeDisabled();
-    expect(button).toBeBusy();
-    expect(onPress).not.toHaveBeenCalled();
-  });
-
-  it('turns its icon by the rotation it is given', () => {
-    render(<IconButton icon="refresh" label="Refresh" onPress={jest.fn()} rotate={turn(90)} />);
-    const icon = screen.getByRole('button', { name: 'Refresh' }).children[0] as ReactTestInstance;
-    // an animated style is read through its JSON form, which holds the values of the moment
-    const style = JSON.parse(JSON.stringify(StyleSheet.flatten(icon.props.style))) as {
-      transform: { rotate: string }[];
-    };
-    expect(style.transform[0].rotate).toBe('90deg');
-  });
-});
-
-describe('the header button', () => {
+describe('the header refresh action', () => {
   const onPress = jest.fn();
   function Schedule() {
-    useHeaderRight(
-      useCallback(() => <HeaderIconButton icon="refresh" label="Refresh" onPress={onPress} />, []),
-    );
+    useHeaderRight(useCallback(() => <HeaderRefresh onPress={onPress} />, []));
     return <Text>Upcoming</Text>;
   }
 
@@ -60,5 +33,74 @@ describe('the header button', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
 
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the name the screen gives it', async () => {
+    function Logs() {
+      useHeaderRight(useCallback(() => <HeaderRefresh label="Refresh logs" onPress={jest.fn()} />, []));
+      return <Text>Logs</Text>;
+    }
+    renderRouter({ _layout: () => <Stack />, index: Logs }, { initialUrl: '/' });
+    expect(await screen.findByRole('button', { name: 'Refresh logs' })).toBeTruthy();
+  });
+
+  it('while its load runs turns its icon, says so and takes no presses; upright again after', async () => {
+    const reload = jest.fn();
+    function Logs() {
+      const [refreshing, setRefreshing] = useState(false);
+      useHeaderRight(
+        useCallback(() => <HeaderRefresh refreshing={refreshing} onPress={reload} />, [refreshing]),
+      );
+      return (
+        <>
+          <Text onPress={() => setRefreshing(true)}>load</Text>
+          <Text onPress={() => setRefreshing(false)}>loaded</Text>
+        </>
+      );
+    }
+    jest.useFakeTimers();
+    renderRouter({ _layout: () => <Tabs />, index: Logs }, { initialUrl: '/' });
+    await screen.findByText('loaded');
+    const button = () => screen.getByRole('button', { name: 'Refresh' });
+    expect(rotationOf(button())).toBe('0deg');
+
+    await act(async () => fireEvent.press(screen.getByText('load')));
+    await act(() => jest.advanceTimersByTimeAsync(175));
+    fireEvent.press(button());
+
+    expect(button()).toBeBusy();
+    expect(button()).toBeDisabled();
+    // a quarter of the 700 ms turn
+    expect(rotationOf(button())).toBe('90deg');
+    expect(reload).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('loaded'));
+
+    expect(button()).not.toBeBusy();
+    expect(rotationOf(button())).toBe('0deg');
+    jest.useRealTimers();
+  });
+});
+
+describe('header actions of a tab not shown', () => {
+  function tabScreen(label: string) {
+    return function TabScreen() {
+      useHeaderRight(useCallback(() => <HeaderRefresh label={label} onPress={jest.fn()} />, []));
+      return <Text>{label} screen</Text>;
+    };
+  }
+
+  it('are hidden from the screen reader while another tab shows', async () => {
+    renderRouter(
+      { _layout: () => <Tabs />, index: tabScreen('Refresh home'), other: tabScreen('Refresh other') },
+      { initialUrl: '/' },
+    );
+    await screen.findByText('Refresh home screen');
+    fireEvent.press(screen.getByRole('tab', { name: 'other' }));
+    await screen.findByText('Refresh other screen');
+
+    expect(screen.getByRole('button', { name: 'Refresh other' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Refresh home' })).toBeNull();
+    expect(screen.getByLabelText('Refresh home', { includeHiddenElements: true })).toBeTruthy();
   });
 });
