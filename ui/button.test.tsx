@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Animated, StyleSheet } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet } from 'react-native';
 
 import { Button, type ButtonPreset, type ButtonTone } from './button';
 import { themes } from './theme';
@@ -75,7 +75,7 @@ describe('a button', () => {
     expect(button).toBeBusy();
     expect(button).toBeDisabled();
     expect(screen.queryByText('SUBMIT INCIDENT')).toBeNull();
-    expect(screen.UNSAFE_getByType(require('react-native').ActivityIndicator).props.size).toBe('small');
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe('small');
     expect(onPress).not.toHaveBeenCalled();
   });
 
