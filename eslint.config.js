@@ -82,6 +82,13 @@ const HTTP_CLIENT = {
   message: 'Requests go through the typed calls in api/.',
 };
 
+// A feature's controls are the kit's (Button, HeaderAction...), which alone draw a pressable.
+const RAW_PRESSABLE = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight'],
+  message: "Use the kit's `Button` from '@/ui/button' (or another control of ui/).",
+};
+
 const restrict = (...patterns) => ({
   'no-restricted-imports': ['error', { paths: [...DEVICE_PATHS, ...ICON_SETS], patterns }],
 });
@@ -114,6 +121,14 @@ module.exports = defineConfig([
   ...[1, 2].map((depth) => ({
     files: [`features/${'*/'.repeat(depth)}*.{ts,tsx}`],
     ignores: TESTS,
-    rules: restrict(upward('features'), FEATURE_INSIDES, leavesFeature(depth), HTTP_CLIENT),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...DEVICE_PATHS, ...ICON_SETS, RAW_PRESSABLE],
+          patterns: [upward('features'), FEATURE_INSIDES, leavesFeature(depth), HTTP_CLIENT],
+        },
+      ],
+    },
   })),
 ]);

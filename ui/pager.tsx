@@ -1,9 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Icon } from './icon';
+import { Button } from './button';
 import type { PagerRow } from './paging';
-import { TOUCH_TARGET } from './theme';
-import { makeStyles, useTheme } from './use-theme';
+import { makeStyles } from './use-theme';
 
 type Props = {
   row: PagerRow;
@@ -38,18 +37,15 @@ type PagerButtonProps = {
 };
 
 function PagerButton({ icon, label, enabled, onPress }: PagerButtonProps) {
-  const styles = useStyles();
-  const { colors } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      preset="soft"
+      icon={icon}
+      iconSize={20}
       accessibilityLabel={label}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.button, !enabled && styles.dimmed]}
-    >
-      <Icon name={icon} size={20} color={colors.accent} />
-    </Pressable>
+    />
   );
 }
 
@@ -67,13 +63,4 @@ const useStyles = makeStyles((t) => ({
   bold: { fontWeight: t.fontWeight.extrabold, color: t.colors.text },
   controls: { flexDirection: 'row', alignItems: 'center', gap: t.space[1.5] },
   label: { fontSize: t.fontSize.xs, fontWeight: t.fontWeight.bold, color: t.colors.text },
-  button: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: t.radius.sm,
-    backgroundColor: t.colors.accentSoft,
-  },
-  dimmed: { opacity: 0.4 },
 }));

@@ -1,7 +1,7 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
 
+import { Button } from './button';
 import { EmptyState } from './empty-state';
 import { Screen } from './screen';
 import { makeStyles } from './use-theme';
@@ -26,14 +26,7 @@ export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
         line="This screen could not be shown. Your queued scans and saved reports are kept."
         style={styles.message}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Try Again"
-        onPress={() => void retry()}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Try Again</Text>
-      </Pressable>
+      <Button label="Try Again" onPress={() => void retry()} />
     </Screen>
   );
 }
@@ -41,11 +34,4 @@ export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 const useStyles = makeStyles((t) => ({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: t.space[6], gap: t.space[5] },
   message: { gap: t.space[2] },
-  button: {
-    backgroundColor: t.colors.accent,
-    borderRadius: t.radius.lg,
-    paddingVertical: t.space[3],
-    paddingHorizontal: t.space[8],
-  },
-  buttonText: { color: t.colors.onAccent, fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.md },
 }));

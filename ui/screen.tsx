@@ -1,27 +1,23 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { RefreshControl, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { Button } from './button';
 import { heading } from './heading';
-import { Icon } from './icon';
 import { leaveScreen } from './leave-screen';
 import { useStatusBarOver } from './status-bar';
-import { TOUCH_TARGET } from './theme';
-import { makeStyles, useTheme } from './use-theme';
+import { makeStyles } from './use-theme';
 
 /**
  * The header of a pushed screen. Both back buttons go back, or to the start when the screen was
  * opened by its address and nothing lies behind it.
  * - `bar`: a dark bar with a back arrow and the title in capitals; it stays put while the content scrolls.
  * - `link`: a "‹ Back" link over a large title and an optional line; they scroll with the content.
+ *
+ * Which to use: `bar` for a screen the guard works in (a list to search, a tool, a form), whose title
+ * and way back must stay in reach however far it scrolls: Assigned Sites, GPS Details, the tag
+ * writer. `link` for a screen read as a page, top to bottom, whose title comes with a line saying
+ * what it sums up: Analytics, Duty Readiness, Outbox. A tab screen has neither (the tab's own header).
  */
 export type ScreenHeader = { look: 'bar'; title: string } | { look: 'link'; title: string; line?: string };
 
@@ -89,17 +85,15 @@ export function Screen({
 
 function HeaderBar({ title }: { title: string }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        preset="plain"
+        icon="arrow-left"
+        tone="onChrome"
         accessibilityLabel="Back"
         onPress={leaveScreen}
-        style={styles.barBack}
-      >
-        <Icon name="arrow-left" size={24} color={colors.onChrome} />
-      </Pressable>
+      />
       <Text style={styles.barTitle} {...heading(1)}>
         {title.toUpperCase()}
       </Text>
@@ -111,14 +105,13 @@ function HeaderLink({ title, line }: { title: string; line?: string }) {
   const styles = useStyles();
   return (
     <View style={styles.head}>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        preset="plain"
+        label="‹ Back"
         accessibilityLabel="Back"
         onPress={leaveScreen}
         style={styles.linkBack}
-      >
-        <Text style={styles.back}>‹ Back</Text>
-      </Pressable>
+      />
       <Text style={styles.title} {...heading(1)}>
         {title}
       </Text>
@@ -138,7 +131,6 @@ const useStyles = makeStyles((t) => ({
     paddingVertical: t.space[1],
     backgroundColor: t.colors.chrome,
   },
-  barBack: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   barTitle: {
     flex: 1,
     color: t.colors.onChrome,
@@ -147,14 +139,7 @@ const useStyles = makeStyles((t) => ({
     letterSpacing: 1,
   },
   head: { gap: t.space[1], marginBottom: t.space[2] },
-  // The link keeps its look; the target around it is a full finger's.
-  linkBack: {
-    alignSelf: 'flex-start',
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-  },
-  back: { color: t.colors.accent, fontSize: t.fontSize.lg, fontWeight: t.fontWeight.semibold },
+  linkBack: { alignSelf: 'flex-start' },
   title: { fontSize: t.fontSize['4xl'], fontWeight: t.fontWeight.extrabold, color: t.colors.text },
   line: { fontSize: t.fontSize.md, color: t.colors.textMuted, fontWeight: t.fontWeight.semibold },
 }));

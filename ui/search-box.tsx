@@ -1,5 +1,6 @@
-import { Pressable, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
+import { Button } from './button';
 import { Icon } from './icon';
 import { TOUCH_TARGET } from './theme';
 import { makeStyles, useTheme } from './use-theme';
@@ -30,14 +31,14 @@ export function SearchBox({ value, placeholder, label, onChange }: Props) {
         autoCapitalize="none"
       />
       {value !== '' && (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          preset="plain"
+          tone="faint"
+          icon="close-circle"
+          iconSize={18}
           accessibilityLabel="Clear search"
           onPress={() => onChange('')}
-          style={styles.clear}
-        >
-          <Icon name="close-circle" size={18} color={colors.textFaint} />
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -62,5 +63,4 @@ const useStyles = makeStyles((t) => ({
     fontSize: t.fontSize.md,
     color: t.colors.text,
   },
-  clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 }));

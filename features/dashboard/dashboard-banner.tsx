@@ -2,8 +2,8 @@ import { Animated, Text, View } from 'react-native';
 
 import type { User } from '@/api/records';
 import { employeeBadge, greetingName } from '@/api/user-display';
-import { IconButton } from '@/ui/icon-button';
-import { makeStyles, useTheme } from '@/ui/use-theme';
+import { Button } from '@/ui/button';
+import { makeStyles } from '@/ui/use-theme';
 import { heading } from '@/ui/heading';
 import { TOUCH_TARGET } from '@/ui/theme';
 
@@ -18,7 +18,6 @@ type Props = {
 
 export function DashboardBanner({ userInfo, refreshing, onRefresh, rotate, pulse, ringOpacity }: Props) {
   const styles = useStyles();
-  const { colors } = useTheme();
   return (
     <View style={styles.banner}>
       <View style={styles.text}>
@@ -32,13 +31,10 @@ export function DashboardBanner({ userInfo, refreshing, onRefresh, rotate, pulse
       </View>
       <View style={styles.refreshBox}>
         <Animated.View style={[styles.ring, { opacity: ringOpacity, transform: [{ scale: pulse }] }]} />
-        <IconButton
+        <Button
           icon="cached"
-          label="Refresh stats"
-          size={20}
-          color={colors.onAccent}
-          style={styles.refreshButton}
-          disabled={refreshing}
+          iconSize={20}
+          accessibilityLabel="Refresh stats"
           busy={refreshing}
           rotate={rotate}
           onPress={onRefresh}
@@ -82,13 +78,5 @@ const useStyles = makeStyles((t) => ({
     borderRadius: RING / 2,
     borderWidth: 2,
     borderColor: t.colors.accentBright,
-  },
-  refreshButton: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    borderRadius: TOUCH_TARGET / 2,
-    backgroundColor: t.colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 }));

@@ -9,10 +9,10 @@ import { EmergencyButton } from '@/features/emergency';
 import { DutyReadinessCard } from '@/features/readiness';
 import { OutboxLink, SyncStatusLines } from '@/features/sync-status';
 import { Banner } from '@/ui/banner';
-import { HeaderIconButton, useHeaderRight } from '@/ui/header-button';
+import { HeaderRefresh, useHeaderRight } from '@/ui/header-button';
 import { Screen } from '@/ui/screen';
 import { StatTile } from '@/ui/stat-cards';
-import { makeStyles, useTheme } from '@/ui/use-theme';
+import { makeStyles } from '@/ui/use-theme';
 
 import { DashboardBanner } from './dashboard-banner';
 import { NOT_LOADED } from './dashboard-stats';
@@ -27,7 +27,6 @@ const openSites = () => router.push('/assigned-sites');
 
 export function DashboardScreen() {
   const styles = useStyles();
-  const { colors } = useTheme();
   const { userInfo, isDeviceRegistered } = useAuth();
   const { stats, notLoaded, refreshing, onRefresh, handleSync } = useDashboardStats(isDeviceRegistered);
   const { rotate, pulse, ringOpacity } = useRefreshMotion(refreshing);
@@ -36,19 +35,8 @@ export function DashboardScreen() {
 
   useHeaderRight(
     useCallback(
-      () => (
-        <HeaderIconButton
-          icon="refresh"
-          label="Refresh"
-          size={22}
-          color={refreshing ? colors.accentMuted : colors.accent}
-          disabled={refreshing}
-          busy={refreshing}
-          rotate={rotate}
-          onPress={onRefresh}
-        />
-      ),
-      [refreshing, rotate, onRefresh, colors],
+      () => <HeaderRefresh refreshing={refreshing} rotate={rotate} onPress={onRefresh} />,
+      [refreshing, rotate, onRefresh],
     ),
   );
 

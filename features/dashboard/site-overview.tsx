@@ -1,16 +1,15 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { Site } from '@/api/records';
+import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
 import { CodeTag } from '@/ui/code-tag';
 import { EmptyState } from '@/ui/empty-state';
-import { Icon } from '@/ui/icon';
 import { siteClientLine, siteFenceLine, siteLocationLine } from '@/ui/site-display';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { NOT_LOADED } from './dashboard-stats';
 import { heading } from '@/ui/heading';
-import { TOUCH_TARGET } from '@/ui/theme';
 
 type Props = {
   /** Null, with the sites, until the first answer. */
@@ -75,15 +74,8 @@ function SiteCard({ site, onPress }: { site: Site; onPress: () => void }) {
 }
 
 function ViewAllButton({ count, onPress }: { count: number; onPress: () => void }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
   const text = `View All Mapped Sites (${count})`;
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.viewAll}>
-      <Text style={styles.viewAllText}>{text}</Text>
-      <Icon name="arrow-right" size={18} color={colors.accent} />
-    </Pressable>
-  );
+  return <Button preset="outline" icon="arrow-right" iconAt="end" label={text} onPress={onPress} />;
 }
 
 const useStyles = makeStyles((t) => ({
@@ -104,23 +96,4 @@ const useStyles = makeStyles((t) => ({
   siteName: { flex: 1, fontSize: t.fontSize.lg, fontWeight: t.fontWeight.extrabold, color: t.colors.text },
   detail: { fontSize: t.fontSize.sm, color: t.colors.textMuted },
   divider: { height: 1, backgroundColor: t.colors.border, marginVertical: t.space[1] },
-  viewAll: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: t.space[1.5],
-    paddingVertical: t.space[3],
-    paddingHorizontal: t.space[3],
-    minHeight: TOUCH_TARGET,
-    borderRadius: t.radius.lg,
-    borderWidth: 1,
-    borderColor: t.colors.accent,
-  },
-  viewAllText: {
-    flexShrink: 1,
-    textAlign: 'center',
-    color: t.colors.accent,
-    fontWeight: t.fontWeight.extrabold,
-    fontSize: t.fontSize.md,
-  },
 }));

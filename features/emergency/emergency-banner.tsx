@@ -1,16 +1,15 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { callNumber } from '@/platform/open-address';
 import { showToast } from '@/platform/toast';
 import type { EmergencyStatus } from '@/services/delivery/emergency-delivery';
+import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
 import { Icon } from '@/ui/icon';
 import { hoursAndMinutes } from '@/ui/local-time';
-import { TOUCH_TARGET } from '@/ui/theme';
 import { useNow } from '@/ui/use-now';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
-import { EMERGENCY_BUTTON_HEIGHT } from './emergency-button';
 import { EMERGENCY_PHONE } from './emergency-phone';
 import { useEmergency } from './emergency-provider';
 
@@ -22,23 +21,19 @@ export function notSentText(status: Extract<EmergencyStatus, { kind: 'waiting' }
 }
 
 function CallButton() {
-  const styles = useStyles();
-  const { colors } = useTheme();
   if (!EMERGENCY_PHONE) return null;
   const number = EMERGENCY_PHONE;
   const call = async () => {
     if (!(await callNumber(number))) showToast('error', 'Call Failed', "Could not open the phone's dialer.");
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Call ${number}`}
+    <Button
+      preset="success"
+      icon="phone"
+      iconSize={22}
+      label={`Call ${number}`}
       onPress={() => void call()}
-      style={styles.call}
-    >
-      <Icon name="phone" size={22} color={colors.onSuccess} />
-      <Text style={styles.callText}>{`Call ${number}`}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -58,16 +53,14 @@ export function EmergencyBanner() {
         <Text style={styles.countdown} aria-live="assertive" accessibilityLiveRegion="assertive">
           {`Sending emergency in ${countdown.secondsLeft}…`}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
+        <Button
+          preset="neutral"
+          size="large"
+          label="Cancel"
           disabled={!countdown.cancelReady}
           onPress={cancel}
-          style={styles.cancel}
           testID="emergency-cancel"
-        >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
+        />
         <CallButton />
       </Card>
     );
@@ -111,28 +104,14 @@ export function EmergencyBanner() {
             {status.error}
           </Text>
           <View style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Try Again"
-              disabled={status.sending}
-              onPress={tryAgain}
-              style={[styles.action, styles.tryAgain]}
-            >
-              {status.sending ? (
-                <ActivityIndicator color={colors.onAccent} />
-              ) : (
-                <Text style={styles.tryAgainText}>Try Again</Text>
-              )}
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Discard"
+            <Button label="Try Again" busy={status.sending} onPress={tryAgain} style={styles.action} />
+            <Button
+              preset="neutral"
+              label="Discard"
               disabled={status.sending}
               onPress={discard}
-              style={[styles.action, styles.discard]}
-            >
-              <Text style={styles.discardText}>Discard</Text>
-            </Pressable>
+              style={styles.action}
+            />
           </View>
           <CallButton />
         </Card>
@@ -149,14 +128,6 @@ const useStyles = makeStyles((t) => ({
     fontWeight: t.fontWeight.extrabold,
     textAlign: 'center',
   },
-  cancel: {
-    minHeight: EMERGENCY_BUTTON_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: t.radius.lg,
-    backgroundColor: t.colors.neutral,
-  },
-  cancelText: { color: t.colors.onNeutral, fontSize: t.fontSize['2xl'], fontWeight: t.fontWeight.extrabold },
   line: { flexDirection: 'row', alignItems: 'center', gap: t.space[2] },
   lineText: { flex: 1, color: t.colors.text, fontSize: t.fontSize.md, fontWeight: t.fontWeight.bold },
   notSent: {
@@ -168,25 +139,5 @@ const useStyles = makeStyles((t) => ({
   refusedTitle: { color: t.colors.danger, fontSize: t.fontSize.xl, fontWeight: t.fontWeight.extrabold },
   refused: { color: t.colors.text, fontSize: t.fontSize['4xl'], fontWeight: t.fontWeight.extrabold },
   row: { flexDirection: 'row', gap: t.space[3] },
-  action: {
-    flex: 1,
-    minHeight: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: t.radius.lg,
-  },
-  tryAgain: { backgroundColor: t.colors.accent },
-  tryAgainText: { color: t.colors.onAccent, fontSize: t.fontSize.md, fontWeight: t.fontWeight.extrabold },
-  discard: { backgroundColor: t.colors.neutral },
-  discardText: { color: t.colors.onNeutral, fontSize: t.fontSize.md, fontWeight: t.fontWeight.extrabold },
-  call: {
-    flexDirection: 'row',
-    gap: t.space[2],
-    minHeight: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: t.radius.lg,
-    backgroundColor: t.colors.success,
-  },
-  callText: { color: t.colors.onSuccess, fontSize: t.fontSize.xl, fontWeight: t.fontWeight.extrabold },
+  action: { flex: 1 },
 }));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { clockTime } from '@/features/sync-status';
 import type { OutboxReport } from '@/services/delivery/report-outbox';
+import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
 import { Screen } from '@/ui/screen';
-import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { confirmDelete, sendAgain } from './outbox-actions';
@@ -37,7 +37,6 @@ export function OutboxScreen() {
 function OutboxRow({ report }: { report: OutboxReport }) {
   const [sending, setSending] = useState(false);
   const styles = useStyles();
-  const { colors } = useTheme();
   const files = report.parts.filter((part) => 'file' in part).length;
   return (
     <Card radius="lg" gap={1.5}>
@@ -47,32 +46,26 @@ function OutboxRow({ report }: { report: OutboxReport }) {
       </Text>
       {report.error !== null && <Text style={styles.problem}>{report.error}</Text>}
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          preset="soft"
+          tone="danger"
+          size="small"
+          label="Delete"
           accessibilityLabel={`Delete ${report.heading}`}
-          style={[styles.action, styles.delete]}
           disabled={sending}
           onPress={() => confirmDelete(report)}
-        >
-          <Text style={styles.deleteText}>Delete</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        />
+        <Button
+          size="small"
+          label="Send Again"
           accessibilityLabel={`Send Again ${report.heading}`}
-          style={[styles.action, styles.send]}
-          disabled={sending}
+          busy={sending}
           onPress={async () => {
             setSending(true);
             await sendAgain(report);
             setSending(false);
           }}
-        >
-          {sending ? (
-            <ActivityIndicator size="small" color={colors.onAccent} />
-          ) : (
-            <Text style={styles.sendText}>Send Again</Text>
-          )}
-        </Pressable>
+        />
       </View>
     </Card>
   );
@@ -91,15 +84,4 @@ const useStyles = makeStyles((t) => ({
     gap: t.space[2],
     marginTop: t.space[1],
   },
-  action: {
-    borderRadius: t.radius.sm,
-    paddingHorizontal: t.space[3.5],
-    minHeight: TOUCH_TARGET,
-    minWidth: TOUCH_TARGET,
-    justifyContent: 'center',
-  },
-  delete: { backgroundColor: t.colors.dangerSoft },
-  deleteText: { color: t.colors.danger, fontWeight: t.fontWeight.bold },
-  send: { backgroundColor: t.colors.accent },
-  sendText: { color: t.colors.onAccent, fontWeight: t.fontWeight.bold },
 }));

@@ -1,5 +1,6 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/ui/button';
 import { ChoiceChips } from '@/ui/choice-chips';
 import { SearchBox } from '@/ui/search-box';
 import { TOUCH_TARGET } from '@/ui/theme';
@@ -98,14 +99,7 @@ function CustomDays({ logs }: { logs: PatrolLogs }) {
         style={styles.dayField}
         autoCorrect={false}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="APPLY"
-        onPress={logs.handleCustomApply}
-        style={styles.apply}
-      >
-        <Text style={styles.applyText}>APPLY</Text>
-      </Pressable>
+      <Button size="small" label="APPLY" onPress={logs.handleCustomApply} />
     </View>
   );
 }
@@ -133,15 +127,6 @@ const useStyles = makeStyles((t) => ({
     fontSize: t.fontSize.sm,
   },
   muted: { color: t.colors.textMuted, fontSize: t.fontSize.xs },
-  apply: {
-    backgroundColor: t.colors.accent,
-    borderRadius: t.radius.sm,
-    paddingHorizontal: t.space[3],
-    minHeight: TOUCH_TARGET,
-    minWidth: TOUCH_TARGET,
-    justifyContent: 'center',
-  },
-  applyText: { color: t.colors.onAccent, fontSize: t.fontSize['2xs'], fontWeight: t.fontWeight.extrabold },
   sortRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space[2] },
   sortLabel: {
     fontSize: t.fontSize.xs,

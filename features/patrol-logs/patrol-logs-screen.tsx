@@ -3,16 +3,12 @@ import { useCallback } from 'react';
 
 import { useAuth } from '@/auth/auth-context';
 import { DeviceGate } from '@/features/shell';
-import { HeaderIconButton, useHeaderRight } from '@/ui/header-button';
-import { useSpin } from '@/ui/use-spin';
-import { useTheme } from '@/ui/use-theme';
+import { HeaderRefresh, useHeaderRight } from '@/ui/header-button';
 
 import { readRangeMode } from './log-dates';
 import { readTabParam } from './log-tabs';
 import { PatrolLogsView } from './patrol-logs-view';
 import { usePatrolLogs, type LogParams } from './use-patrol-logs';
-
-const HEADER_TURN_MS = 700;
 
 type RawParams = { range?: string | string[]; tab?: string | string[] };
 
@@ -30,26 +26,21 @@ function readLogParams(raw: RawParams): LogParams {
 
 export function ReportsScreen() {
   const { isDeviceRegistered } = useAuth();
-  const { colors } = useTheme();
   const params = readLogParams(useLocalSearchParams<RawParams>());
   const logs = usePatrolLogs(params, isDeviceRegistered);
   const { spinning, handleHeaderRefresh } = logs;
-  const rotate = useSpin(spinning, HEADER_TURN_MS);
 
   useHeaderRight(
     useCallback(
       () => (
-        <HeaderIconButton
-          icon="refresh"
+        <HeaderRefresh
           label="Refresh logs"
-          size={22}
-          color={colors.accentBright}
-          busy={spinning}
-          rotate={rotate}
+          tone="bright"
+          refreshing={spinning}
           onPress={handleHeaderRefresh}
         />
       ),
-      [colors, spinning, rotate, handleHeaderRefresh],
+      [spinning, handleHeaderRefresh],
     ),
   );
 

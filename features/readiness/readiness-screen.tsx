@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
+import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
 import { Screen } from '@/ui/screen';
-import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { runReadinessFix } from './readiness-fixes';
@@ -47,14 +47,12 @@ function ReadinessRow({ item, onFix }: { item: ReadinessItem; onFix: () => void 
         <Text style={[styles.state, item.needsAttention && styles.attention]}>{item.state}</Text>
       </View>
       {item.fix && (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          size="small"
+          label={item.fix.label}
           accessibilityLabel={`${item.fix.label}: ${item.label}`}
-          style={styles.fix}
           onPress={onFix}
-        >
-          <Text style={styles.fixText}>{item.fix.label}</Text>
-        </Pressable>
+        />
       )}
     </Card>
   );
@@ -67,13 +65,4 @@ const useStyles = makeStyles((t) => ({
   label: { fontSize: t.fontSize.md, fontWeight: t.fontWeight.bold, color: t.colors.text },
   state: { fontSize: t.fontSize.sm, color: t.colors.textMuted },
   attention: { color: t.colors.warning, fontWeight: t.fontWeight.semibold },
-  fix: {
-    backgroundColor: t.colors.accent,
-    borderRadius: t.radius.sm,
-    paddingHorizontal: t.space[3],
-    minHeight: TOUCH_TARGET,
-    minWidth: TOUCH_TARGET,
-    justifyContent: 'center',
-  },
-  fixText: { color: t.colors.onAccent, fontSize: t.fontSize.sm, fontWeight: t.fontWeight.bold },
 }));

@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { TOUCH_TARGET } from '@/ui/theme';
-import { makeStyles, useTheme } from '@/ui/use-theme';
+import { Button } from '@/ui/button';
+import { makeStyles } from '@/ui/use-theme';
 
 type Props = {
   submitText: string;
@@ -15,62 +15,32 @@ type Props = {
 export function ActionRow(props: Props) {
   const { submitText, submitting, savingToOutbox } = props;
   const styles = useStyles();
-  const { colors } = useTheme();
   // A report being saved to the outbox is not sent besides.
   const busy = submitting || savingToOutbox;
 
   return (
     <View style={styles.actions}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="CANCEL"
-        accessibilityState={{ disabled: submitting }}
+      <Button
+        preset="outline"
+        tone="muted"
+        label="CANCEL"
         disabled={submitting}
         onPress={props.onCancel}
-        style={[styles.cancel, submitting && styles.dimmed]}
-      >
-        <Text style={styles.cancelText}>CANCEL</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={submitText}
-        accessibilityState={{ disabled: busy, busy: submitting }}
+        style={styles.cancel}
+      />
+      <Button
+        label={submitText}
         disabled={busy}
+        busy={submitting}
         onPress={props.onSubmit}
-        style={[styles.submit, submitting && styles.dimmed]}
-      >
-        {submitting ? (
-          <ActivityIndicator size="small" color={colors.onAccent} />
-        ) : (
-          <Text style={styles.submitText}>{submitText}</Text>
-        )}
-      </Pressable>
+        style={styles.submit}
+      />
     </View>
   );
 }
 
-const useStyles = makeStyles((t) => {
-  const action = {
-    alignItems: 'center',
-    paddingVertical: t.space[3.5],
-    paddingHorizontal: t.space[2],
-    minHeight: TOUCH_TARGET,
-    borderRadius: t.radius.lg,
-  } as const;
-  const text = { fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.md };
-  return {
-    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[3] },
-    cancel: {
-      ...action,
-      flex: 1,
-      justifyContent: 'center',
-      borderWidth: 1,
-      borderColor: t.colors.border,
-      backgroundColor: t.colors.surface,
-    },
-    cancelText: { ...text, color: t.colors.textMuted },
-    submit: { ...action, flex: 2, justifyContent: 'center', backgroundColor: t.colors.accent, minHeight: 48 },
-    submitText: { ...text, color: t.colors.onAccent, letterSpacing: 0.5, textAlign: 'center' },
-    dimmed: { opacity: 0.6 },
-  };
-});
+const useStyles = makeStyles((t) => ({
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[3] },
+  cancel: { flex: 1 },
+  submit: { flex: 2 },
+}));

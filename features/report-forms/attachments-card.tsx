@@ -1,11 +1,11 @@
-import { Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Text, View, type StyleProp } from 'react-native';
 
 import type { DocumentAsset, ImageAsset } from '@/platform/pickers';
 import { documentLine } from '@/services/report-attachments';
+import { Button, type ButtonLayout } from '@/ui/button';
 import { Card } from '@/ui/card';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon-name';
-import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { CardTitle } from './form-parts';
@@ -93,56 +93,35 @@ function RemoveMark({
 }: {
   label: string;
   onPress: () => void;
-  style?: StyleProp<ViewStyle>;
+  style?: StyleProp<ButtonLayout>;
 }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      preset="plain"
+      tone="danger"
+      icon="close-circle"
+      iconSize={22}
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.remove, style]}
-    >
-      <Icon name="close-circle" size={22} color={colors.danger} />
-    </Pressable>
+      style={style}
+    />
   );
 }
 
 function PickButton({ icon, text, onPress }: { icon: IconName; text: string; onPress: () => void }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.pick}>
-      <Icon name={icon} size={20} color={colors.accent} />
-      <Text style={styles.pickText}>{text}</Text>
-    </Pressable>
+    <Button preset="outline" icon={icon} iconSize={20} label={text} onPress={onPress} style={styles.pick} />
   );
 }
 
 const useStyles = makeStyles((t) => ({
   cardLine: { fontSize: t.fontSize.sm, color: t.colors.textMuted },
   pickRow: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[2.5] },
-  pick: {
-    flexGrow: 1,
-    flexBasis: 120,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: t.space[2],
-    paddingVertical: t.space[3],
-    paddingHorizontal: t.space[2],
-    minHeight: TOUCH_TARGET,
-    borderRadius: t.radius.md,
-    borderWidth: 1,
-    borderColor: t.colors.accent,
-  },
-  pickText: { color: t.colors.accent, fontWeight: t.fontWeight.bold, fontSize: t.fontSize.md, flexShrink: 1 },
+  pick: { flexGrow: 1, flexBasis: 120 },
   thumbnails: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[2.5] },
   thumbnail: { width: 72, height: 72 },
   thumbnailImage: { width: 72, height: 72, borderRadius: t.radius.sm, backgroundColor: t.colors.neutralSoft },
-  // The mark stays a small circle on the corner; the target around it is a full finger's.
-  remove: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   onCorner: { position: 'absolute', top: -t.space[4], right: -t.space[4] },
   divider: { height: 1, backgroundColor: t.colors.border, marginVertical: t.space[2] },
   documentRow: { flexDirection: 'row', alignItems: 'center', gap: t.space[2], paddingVertical: t.space[1.5] },

@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
-import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 type Props = {
@@ -21,20 +21,14 @@ export function OutboxOffer({ busy, savingToOutbox, onSaveToOutbox }: Props) {
         <Icon name="wifi-off" size={20} color={colors.warning} />
         <Text style={styles.failureText}>Could not submit report.</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Save to Outbox"
-        accessibilityState={{ disabled: busy, busy: savingToOutbox }}
+      <Button
+        preset="outline"
+        label="Save to Outbox"
         disabled={busy}
+        busy={savingToOutbox}
         onPress={onSaveToOutbox}
-        style={[styles.outbox, busy && styles.dimmed]}
-      >
-        {savingToOutbox ? (
-          <ActivityIndicator size="small" color={colors.accent} />
-        ) : (
-          <Text style={styles.outboxText}>Save to Outbox</Text>
-        )}
-      </Pressable>
+        style={styles.outbox}
+      />
     </View>
   );
 }
@@ -66,17 +60,5 @@ const useStyles = makeStyles((t) => ({
     fontWeight: t.fontWeight.semibold,
     color: t.colors.text,
   },
-  outbox: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: t.space[3.5],
-    paddingHorizontal: t.space[4],
-    minHeight: TOUCH_TARGET,
-    borderRadius: t.radius.lg,
-    borderWidth: 1,
-    borderColor: t.colors.accent,
-  },
-  outboxText: { fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.md, color: t.colors.accent },
-  dimmed: { opacity: 0.6 },
+  outbox: { flexGrow: 1 },
 }));

@@ -1,7 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { describeFailure } from '@/api/problem';
-import { TOUCH_TARGET } from '@/ui/theme';
+import { Button } from '@/ui/button';
 import { makeStyles } from '@/ui/use-theme';
 
 /** Shown in place of the camera until the guard lets the app use it. */
@@ -17,14 +17,7 @@ export function CameraPermissionPrompt({ onGrant }: { onGrant: () => Promise<voi
   return (
     <View style={styles.screen}>
       <Text style={styles.text}>We need your permission to show the camera</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Grant Permission"
-        onPress={grant}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Grant Permission</Text>
-      </Pressable>
+      <Button label="Grant Permission" onPress={grant} />
     </View>
   );
 }
@@ -32,13 +25,4 @@ export function CameraPermissionPrompt({ onGrant }: { onGrant: () => Promise<voi
 const useStyles = makeStyles((t) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: t.space[6], gap: t.space[4] },
   text: { fontSize: t.fontSize.xl, color: t.colors.text, textAlign: 'center' },
-  button: {
-    backgroundColor: t.colors.accent,
-    borderRadius: t.radius.md,
-    paddingVertical: t.space[3],
-    paddingHorizontal: t.space[5],
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-  },
-  buttonText: { color: t.colors.onAccent, fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.md },
 }));

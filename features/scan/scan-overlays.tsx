@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
+import { IconSwitch } from '@/ui/icon-switch';
 import { Card } from '@/ui/card';
 import { Icon } from '@/ui/icon';
 import { TOUCH_TARGET } from '@/ui/theme';
@@ -56,20 +57,12 @@ export function AimLayer({ hint, fixState, torch, onTorch, children }: AimLayerP
           <Icon name={gpsIcon} size={18} color={colors.onChrome} />
           <Text style={styles.gpsText}>{gps}</Text>
         </View>
-        <Pressable
-          accessibilityRole="switch"
-          accessibilityLabel="Torch"
-          accessibilityState={{ checked: torch }}
-          aria-checked={torch}
-          onPress={onTorch}
-          style={[styles.torch, torch && styles.torchOn]}
-        >
-          <Icon
-            name={torch ? 'flashlight' : 'flashlight-off'}
-            size={24}
-            color={torch ? colors.chrome : colors.onChrome}
-          />
-        </Pressable>
+        <IconSwitch
+          label="Torch"
+          on={torch}
+          onToggle={onTorch}
+          icons={{ on: 'flashlight', off: 'flashlight-off' }}
+        />
       </View>
     </View>
   );
@@ -174,17 +167,6 @@ const useStyles = makeStyles((t) => ({
     minHeight: TOUCH_TARGET,
   },
   gpsText: { color: t.colors.onChrome, fontSize: t.fontSize.md, fontWeight: t.fontWeight.bold },
-  torch: {
-    width: TOUCH_TARGET + t.space[2],
-    height: TOUCH_TARGET + t.space[2],
-    borderRadius: t.radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: t.colors.scrimDark,
-    borderWidth: 2,
-    borderColor: t.colors.onChrome,
-  },
-  torchOn: { backgroundColor: t.colors.onChrome },
   dark: { backgroundColor: t.colors.scrimDark },
   progressText: {
     color: t.colors.onChrome,

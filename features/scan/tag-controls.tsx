@@ -1,7 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { describeFailure } from '@/api/problem';
 import type { NfcAvailability } from '@/platform/nfc.types';
+import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
@@ -36,28 +37,18 @@ export function TagControls({ availability, onStart, onSettings }: Props) {
             <Icon name="nfc-variant-off" size={18} color={colors.onChrome} />
             <Text style={styles.text}>NFC is off</Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Open NFC Settings"
-            onPress={run(onSettings)}
-            style={[styles.pill, styles.button]}
-          >
-            <Text style={styles.text}>Open NFC Settings</Text>
-          </Pressable>
+          <Button preset="overlay" label="Open NFC Settings" onPress={run(onSettings)} />
         </View>
       );
     case 'needs-tap':
       return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Scan NFC tags"
+        <Button
+          preset="overlay"
+          icon="nfc-variant"
+          label="Scan NFC tags"
           // Called within the tap: Web NFC starts only from a user gesture.
           onPress={run(onStart)}
-          style={[styles.pill, styles.button]}
-        >
-          <Icon name="nfc-variant" size={18} color={colors.onChrome} />
-          <Text style={styles.text}>Scan NFC tags</Text>
-        </Pressable>
+        />
       );
   }
 }
@@ -73,6 +64,5 @@ const useStyles = makeStyles((t) => ({
     paddingHorizontal: t.space[3.5],
     minHeight: TOUCH_TARGET,
   },
-  button: { borderWidth: 2, borderColor: t.colors.onChrome },
   text: { color: t.colors.onChrome, fontSize: t.fontSize.md, fontWeight: t.fontWeight.bold },
 }));

@@ -5,7 +5,7 @@ import { ActivityIndicator, Text } from 'react-native';
 import { useAuth } from '@/auth/auth-context';
 import { Banner } from '@/ui/banner';
 import { EmptyState } from '@/ui/empty-state';
-import { HeaderIconButton, useHeaderRight } from '@/ui/header-button';
+import { HeaderRefresh, useHeaderRight } from '@/ui/header-button';
 import { Screen } from '@/ui/screen';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
@@ -21,12 +21,7 @@ export function ScheduleScreen() {
   // Gaining focus alone does not reload: the tab keeps what it showed.
   const { nextScans, scanRule, isRefreshing, loadError, fetchNextScan } = useNextScan(userInfo);
 
-  useHeaderRight(
-    useCallback(
-      () => <HeaderIconButton icon="refresh" label="Refresh" onPress={() => void fetchNextScan()} />,
-      [fetchNextScan],
-    ),
-  );
+  useHeaderRight(useCallback(() => <HeaderRefresh onPress={() => void fetchNextScan()} />, [fetchNextScan]));
 
   return (
     <Screen

@@ -1,11 +1,11 @@
 import { useIsFocused } from 'expo-router';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import type { ScanSlot } from '@/api/next-scan';
+import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
 import { Icon } from '@/ui/icon';
 import { checkpointTitle, siteTitle } from '@/ui/site-display';
-import { TOUCH_TARGET } from '@/ui/theme';
 import { useNow } from '@/ui/use-now';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
@@ -58,15 +58,7 @@ export function SlotCard({ slot, onScan }: Props) {
           ) : null}
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go to Scanner"
-        onPress={onScan}
-        style={styles.scanButton}
-      >
-        <Icon name="qrcode-scan" size={18} color={colors.onAccent} />
-        <Text style={styles.scanText}>Go to Scanner</Text>
-      </Pressable>
+      <Button icon="qrcode-scan" label="Go to Scanner" onPress={onScan} />
     </Card>
   );
 }
@@ -115,15 +107,4 @@ const useStyles = makeStyles((t) => ({
   site: { fontSize: t.fontSize.sm, color: t.colors.textMuted },
   floor: { fontSize: t.fontSize.sm, color: t.colors.text, fontWeight: t.fontWeight.semibold },
   where: { fontSize: t.fontSize.xs, color: t.colors.textMuted },
-  scanButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: t.space[2],
-    backgroundColor: t.colors.accent,
-    borderRadius: t.radius.md,
-    paddingVertical: t.space[2.5],
-    minHeight: TOUCH_TARGET,
-  },
-  scanText: { color: t.colors.onAccent, fontWeight: t.fontWeight.bold },
 }));

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { describeFailure } from '@/api/problem';
 import { useAuth } from '@/auth/auth-context';
 import { copyText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
+import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 import { heading } from '@/ui/heading';
 import { useStatusBarOver } from '@/ui/status-bar';
-import { TOUCH_TARGET } from '@/ui/theme';
 
 const COPIED_FOR_MS = 2000;
 
@@ -42,7 +42,6 @@ export function DeviceGate() {
 /** The identifier to give the manager, the copy button and the check that lets the phone in. */
 function DeviceImeiCard() {
   const styles = useStyles();
-  const { colors } = useTheme();
   const { deviceImei, checkDeviceRegistration } = useAuth();
   const [checking, setChecking] = useState(false);
   const [copied, setCopied] = useState(false);
@@ -72,39 +71,26 @@ function DeviceImeiCard() {
     showToast('info', 'Status Updated', 'Device registration status checked');
   };
 
-  const copyInk = copied ? colors.onSuccess : colors.onAccent;
   return (
     <View style={styles.card}>
       <Text style={styles.label}>YOUR UNIQUE HARDWARE ID:</Text>
       <Text style={styles.deviceImei} selectable testID="device-identifier">
         {deviceImei || 'Generating...'}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={copied ? 'COPIED!' : 'COPY UNIQUE ID'}
+      <Button
+        preset={copied ? 'success' : 'primary'}
+        icon={copied ? 'check' : 'content-copy'}
+        iconSize={16}
+        label={copied ? 'COPIED!' : 'COPY UNIQUE ID'}
         onPress={handleCopy}
-        style={[styles.button, copied ? styles.copiedFill : styles.copyFill]}
-      >
-        <Icon name={copied ? 'check' : 'content-copy'} size={16} color={copyInk} />
-        <Text style={[styles.buttonText, { color: copyInk }]}>{copied ? 'COPIED!' : 'COPY UNIQUE ID'}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="CHECK STATUS"
-        accessibilityState={{ disabled: checking, busy: checking }}
-        disabled={checking}
-        onPress={handleRefresh}
-        style={[styles.button, styles.checkButton, checking && styles.dimmed]}
-      >
-        {checking ? (
-          <ActivityIndicator size="small" color={colors.onCaution} />
-        ) : (
-          <>
-            <Icon name="refresh" size={18} color={colors.onCaution} />
-            <Text style={[styles.buttonText, { color: colors.onCaution }]}>CHECK STATUS</Text>
-          </>
-        )}
-      </Pressable>
+      />
+      <Button
+        preset="caution"
+        icon="refresh"
+        label="CHECK STATUS"
+        busy={checking}
+        onPress={() => void handleRefresh()}
+      />
     </View>
   );
 }
@@ -166,20 +152,6 @@ const useStyles = makeStyles((t) => ({
     fontFamily: 'monospace',
     letterSpacing: 2,
   },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: t.space[2],
-    borderRadius: t.radius.md,
-    paddingVertical: t.space[3],
-    minHeight: TOUCH_TARGET,
-  },
-  copyFill: { backgroundColor: t.colors.accent },
-  copiedFill: { backgroundColor: t.colors.success },
-  checkButton: { backgroundColor: t.colors.caution },
-  dimmed: { opacity: 0.7 },
-  buttonText: { fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.md, letterSpacing: 0.5 },
   footer: { color: t.colors.onChromeFaint, fontSize: t.fontSize.xs, marginTop: t.space[7] },
   footerVersion: { color: t.colors.onChromeDim, fontSize: t.fontSize['2xs'], marginTop: t.space[1] },
 }));

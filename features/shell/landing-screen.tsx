@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, ScrollView, Text, View } from 'react-native';
 
 import { useAuth } from '@/auth/auth-context';
+import { Button } from '@/ui/button';
 import { Icon } from '@/ui/icon';
 import { useNativeDriver } from '@/ui/motion';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 import { heading } from '@/ui/heading';
 import { useStatusBarOver } from '@/ui/status-bar';
-import { TOUCH_TARGET } from '@/ui/theme';
 
 const ENTRANCE_MS = 800;
 
@@ -39,13 +39,8 @@ export function LandingScreen() {
   }
 
   const action = isDeviceRegistered
-    ? {
-        text: 'ACCESS DASHBOARD',
-        icon: 'view-dashboard' as const,
-        fill: colors.success,
-        ink: colors.onSuccess,
-      }
-    : { text: 'REGISTER DEVICE', icon: 'cellphone-key' as const, fill: colors.accent, ink: colors.onAccent };
+    ? { text: 'ACCESS DASHBOARD', icon: 'view-dashboard' as const, preset: 'success' as const }
+    : { text: 'REGISTER DEVICE', icon: 'cellphone-key' as const, preset: 'primary' as const };
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
@@ -62,15 +57,14 @@ export function LandingScreen() {
         <Text style={styles.body}>
           Enterprise-grade operational visibility and patrol management powered by Artificial Intelligence.
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={action.text}
+        <Button
+          preset={action.preset}
+          icon={action.icon}
+          iconSize={20}
+          label={action.text}
           onPress={() => router.push('/(tabs)')}
-          style={[styles.button, { backgroundColor: action.fill }]}
-        >
-          <Icon name={action.icon} size={20} color={action.ink} />
-          <Text style={[styles.buttonText, { color: action.ink }]}>{action.text}</Text>
-        </Pressable>
+          style={styles.button}
+        />
       </Animated.View>
       <Text style={styles.version}>Version 4.1</Text>
     </ScrollView>
@@ -119,19 +113,7 @@ const useStyles = makeStyles((t) => ({
     marginVertical: t.space[4.5],
   },
   body: { color: t.colors.onChromeSecondary, fontSize: t.fontSize.md, lineHeight: 21, textAlign: 'center' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: t.space[2.5],
-    borderRadius: t.radius.lg,
-    paddingVertical: t.space[3.5],
-    paddingHorizontal: t.space[6],
-    marginTop: t.space[6],
-    minHeight: TOUCH_TARGET,
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-  },
-  buttonText: { fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.lg, letterSpacing: 1 },
+  button: { marginTop: t.space[6] },
   version: {
     marginTop: t.space[6],
     color: t.colors.onChromeFaint,

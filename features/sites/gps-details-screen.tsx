@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { LocationFix } from '@/platform/location';
+import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
 import { EmptyState } from '@/ui/empty-state';
 import { Icon } from '@/ui/icon';
@@ -33,23 +34,7 @@ export function GpsDetailsScreen() {
         <FixBody isFetching={isFetching} errorMessage={errorMessage} fix={currentLocation} />
       </Card>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Refresh Location"
-        accessibilityState={{ disabled: busy, busy: isRefreshing }}
-        disabled={busy}
-        onPress={refresh}
-        style={[styles.button, busy && styles.dimmed]}
-      >
-        {isRefreshing ? (
-          <ActivityIndicator size="small" color={colors.onAccent} />
-        ) : (
-          <>
-            <Icon name="refresh" size={18} color={colors.onAccent} />
-            <Text style={styles.buttonText}>Refresh Location</Text>
-          </>
-        )}
-      </Pressable>
+      <Button icon="refresh" label="Refresh Location" disabled={busy} busy={isRefreshing} onPress={refresh} />
     </Screen>
   );
 }
@@ -103,16 +88,4 @@ const useStyles = makeStyles((t) => ({
     marginTop: t.space[3],
     textAlign: 'center',
   },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: t.space[2],
-    backgroundColor: t.colors.accent,
-    borderRadius: t.radius.lg,
-    paddingVertical: t.space[3.5],
-    minHeight: 48,
-  },
-  dimmed: { opacity: 0.7 },
-  buttonText: { color: t.colors.onAccent, fontWeight: t.fontWeight.extrabold, fontSize: t.fontSize.lg },
 }));

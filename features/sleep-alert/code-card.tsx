@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { Icon } from '@/ui/icon';
+import { Button } from '@/ui/button';
 import { TOUCH_TARGET } from '@/ui/theme';
-import { makeStyles, useTheme } from '@/ui/use-theme';
+import { makeStyles } from '@/ui/use-theme';
 
 import { AlertCard } from './alert-card';
 
@@ -25,7 +25,6 @@ export function CodeCard({
   onBypass,
 }: CodeCardProps) {
   const styles = useStyles();
-  const { colors } = useTheme();
   return (
     <AlertCard icon="form-textbox-password" title="Input Verification OTP">
       <View style={styles.inputRow}>
@@ -41,33 +40,23 @@ export function CodeCard({
           maxLength={6}
           returnKeyType="done"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Verify Awake"
-          accessibilityState={{ disabled: isSubmitting }}
-          disabled={isSubmitting}
+        <Button
+          preset="success"
+          label="Verify Awake"
+          busy={isSubmitting}
           onPress={onSubmit}
-          style={[styles.verify, isSubmitting && styles.disabled]}
-        >
-          {isSubmitting ? (
-            <ActivityIndicator size="small" color={colors.onSuccess} />
-          ) : (
-            <Text style={styles.verifyText}>Verify Awake</Text>
-          )}
-        </Pressable>
+          style={styles.verify}
+        />
       </View>
       <Text style={styles.muted}>Having technical issues submitting the code?</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Generate Dynamic Anti-Sleep Code"
-        accessibilityState={{ disabled: isSubmitting }}
+      <Button
+        preset="outline"
+        tone="warning"
+        icon="shield-alert-outline"
+        label="Generate Dynamic Anti-Sleep Code"
         disabled={isSubmitting}
         onPress={onBypass}
-        style={[styles.bypass, isSubmitting && styles.disabled]}
-      >
-        <Icon name="shield-alert-outline" size={18} color={colors.warning} />
-        <Text style={styles.bypassText}>Generate Dynamic Anti-Sleep Code</Text>
-      </Pressable>
+      />
       <Text style={styles.note}>Note: Bypass is logged instantly and marked as a duty deviation.</Text>
     </AlertCard>
   );
@@ -91,30 +80,6 @@ const useStyles = makeStyles((t) => ({
     letterSpacing: 4,
     color: t.colors.text,
   },
-  verify: {
-    flexGrow: 1,
-    backgroundColor: t.colors.success,
-    borderRadius: t.radius.md,
-    paddingHorizontal: t.space[4],
-    minWidth: 110,
-    minHeight: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  verifyText: { color: t.colors.onSuccess, fontWeight: t.fontWeight.bold },
-  disabled: { opacity: 0.6 },
-  bypass: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: t.space[2],
-    borderWidth: 1,
-    borderColor: t.colors.warning,
-    borderRadius: t.radius.md,
-    paddingVertical: t.space[2.5],
-    paddingHorizontal: t.space[3],
-    minHeight: TOUCH_TARGET,
-  },
-  bypassText: { flexShrink: 1, textAlign: 'center', color: t.colors.warning, fontWeight: t.fontWeight.bold },
+  verify: { flexGrow: 1, minWidth: 110 },
   note: { fontSize: t.fontSize['2xs'], color: t.colors.textFaint },
 }));

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 
-import { HeaderIconButton, useHeaderRight } from '@/ui/header-button';
+import { HeaderRefresh, useHeaderRight } from '@/ui/header-button';
 import { Screen } from '@/ui/screen';
 import { makeStyles } from '@/ui/use-theme';
-import { useSpin } from '@/ui/use-spin';
 
 import { AlertView } from './alert-view';
 import { LoadingView, OffDutyView, SecureView } from './status-views';
@@ -13,7 +12,6 @@ import { usePulse } from './use-pulse';
 import { useSleepChallenge } from './use-sleep-challenge';
 
 const SCROLL_AFTER_FOCUS_MS = 300;
-const HEADER_TURN_MS = 700;
 
 /** Keeps the code input and its buttons above the keyboard once it has opened. */
 function useScrollToInput() {
@@ -28,20 +26,8 @@ function useScrollToInput() {
 }
 
 function useRefreshHeader(refreshing: boolean, refresh: () => void) {
-  const rotate = useSpin(refreshing, HEADER_TURN_MS);
   useHeaderRight(
-    useCallback(
-      () => (
-        <HeaderIconButton
-          icon="refresh"
-          label="Refresh"
-          busy={refreshing}
-          rotate={rotate}
-          onPress={refresh}
-        />
-      ),
-      [refreshing, rotate, refresh],
-    ),
+    useCallback(() => <HeaderRefresh refreshing={refreshing} onPress={refresh} />, [refreshing, refresh]),
   );
 }
 

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
+import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon-name';
-import { TOUCH_TARGET, type ColorRole } from '@/ui/theme';
+import { type ColorRole } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 import { heading } from '@/ui/heading';
 
@@ -24,7 +25,7 @@ export function SecureView({ onCheck }: StatusProps) {
   return (
     <StatusView
       icon="shield-check"
-      look={{ tint: 'success', ring: 'successSoft', fill: 'accent', onFill: 'onAccent' }}
+      look={{ tint: 'success', ring: 'successSoft', action: 'primary' }}
       title="Vigilance Secure"
       subtitle="Status: Active in Duty"
       info="There are no pending sleep alerts. The vigilance engine will broadcast random challenges to check alert status. Keep your device close and volumes enabled!"
@@ -38,7 +39,7 @@ export function OffDutyView({ onCheck }: StatusProps) {
   return (
     <StatusView
       icon="moon-waning-crescent"
-      look={{ tint: 'textMuted', ring: 'neutralSoft', fill: 'neutral', onFill: 'onNeutral' }}
+      look={{ tint: 'textMuted', ring: 'neutralSoft', action: 'neutral' }}
       title="Off Duty"
       subtitle="Sleep Alerts Paused"
       info="You are currently outside your assigned duty hours. Random sleep alert challenges are paused and will resume automatically when your shift begins."
@@ -48,8 +49,8 @@ export function OffDutyView({ onCheck }: StatusProps) {
   );
 }
 
-/** The icon and subtitle colour, the circle behind the icon, and the action's fill with its text colour. */
-type StatusLook = { tint: ColorRole; ring: ColorRole; fill: ColorRole; onFill: ColorRole };
+/** The icon and subtitle colour, the circle behind the icon, and the action's preset. */
+type StatusLook = { tint: ColorRole; ring: ColorRole; action: 'primary' | 'neutral' };
 
 type StatusViewProps = {
   icon: IconName;
@@ -77,15 +78,7 @@ function StatusView({ icon, look, title, subtitle, info, action, onAction }: Sta
         <Icon name="information" size={20} color={colors.accent} />
         <Text style={styles.infoText}>{info}</Text>
       </Card>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={action}
-        onPress={onAction}
-        style={[styles.action, { backgroundColor: colors[look.fill] }]}
-      >
-        <Icon name="sync" size={18} color={colors[look.onFill]} />
-        <Text style={[styles.actionText, { color: colors[look.onFill] }]}>{action}</Text>
-      </Pressable>
+      <Button preset={look.action} icon="sync" label={action} onPress={onAction} />
     </View>
   );
 }
@@ -111,16 +104,4 @@ const useStyles = makeStyles((t) => ({
   statusSubtitle: { fontSize: t.fontSize.sm, fontWeight: t.fontWeight.bold, letterSpacing: 1 },
   info: { flexDirection: 'row', gap: t.space[2], alignItems: 'flex-start' },
   infoText: { flex: 1, color: t.colors.text, fontSize: t.fontSize.sm, lineHeight: 19 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: t.space[2],
-    borderRadius: t.radius.md,
-    paddingVertical: t.space[3],
-    paddingHorizontal: t.space[5],
-    minHeight: TOUCH_TARGET,
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-  },
-  actionText: { fontWeight: t.fontWeight.bold },
 }));

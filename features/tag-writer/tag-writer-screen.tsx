@@ -1,11 +1,11 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { CameraPermissionPrompt, TagControls } from '@/features/scan';
 import { QrCamera, useCameraPermission } from '@/platform/camera';
 import { openNfcSettings, startReading } from '@/platform/nfc';
+import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
 import { Screen } from '@/ui/screen';
-import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 import { useTagWriter, type WriterStep } from './use-tag-writer';
@@ -84,16 +84,7 @@ function CodeStep({ onCode }: { onCode: (token: string) => void }) {
 
 function Action({ label, onPress, quiet = false }: { label: string; onPress: () => void; quiet?: boolean }) {
   const styles = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.action, quiet && styles.quietAction]}
-    >
-      <Text style={[styles.actionText, quiet && styles.quietText]}>{label}</Text>
-    </Pressable>
-  );
+  return <Button preset={quiet ? 'soft' : 'primary'} label={label} onPress={onPress} style={styles.action} />;
 }
 
 const useStyles = makeStyles((t) => ({
@@ -111,16 +102,5 @@ const useStyles = makeStyles((t) => ({
   result: { fontSize: t.fontSize.lg, fontWeight: t.fontWeight.bold, textAlign: 'center' },
   success: { color: t.colors.success },
   failure: { color: t.colors.danger },
-  action: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: TOUCH_TARGET,
-    borderRadius: t.radius.md,
-    backgroundColor: t.colors.accent,
-    paddingHorizontal: t.space[4],
-  },
-  quietAction: { backgroundColor: t.colors.accentSoft },
-  actionText: { color: t.colors.onAccent, fontWeight: t.fontWeight.bold, fontSize: t.fontSize.md },
-  quietText: { color: t.colors.accent },
+  action: { alignSelf: 'stretch' },
 }));

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Image, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { getImageUrl } from '@/api/image-url';
 import type { AnswerEntry } from '@/api/log-records';
 import { openAddress } from '@/platform/open-address';
+import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
 import { Icon } from '@/ui/icon';
-import { TOUCH_TARGET, type ColorRole } from '@/ui/theme';
+import { type ColorRole } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
 /** The state a card shows: on time (green), done (indigo), late (amber), missed (red). */
@@ -126,7 +127,6 @@ export function Thumbnails({ paths }: { paths: string[] }) {
 
 export function FileChips({ paths }: { paths: string[] }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   if (paths.length === 0) return null;
   return (
     <View style={styles.wrapRow}>
@@ -138,16 +138,14 @@ export function FileChips({ paths }: { paths: string[] }) {
           if (address) void openAddress(address);
         };
         return (
-          <Pressable
+          <Button
             key={index}
-            accessibilityRole="button"
-            accessibilityLabel={label}
+            preset="soft"
+            size="small"
+            icon="file-document-outline"
+            label={label}
             onPress={open}
-            style={styles.fileChip}
-          >
-            <Icon name="file-document-outline" size={14} color={colors.accent} />
-            <Text style={styles.fileText}>{label}</Text>
-          </Pressable>
+          />
         );
       })}
     </View>
@@ -206,16 +204,5 @@ const useStyles = makeStyles((t) => {
     no: { color: t.colors.danger },
     wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[1.5] },
     thumbnail: { width: 52, height: 52, borderRadius: t.radius.xs, backgroundColor: t.colors.neutralSoft },
-    fileChip: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: t.space[1],
-      backgroundColor: t.colors.accentSoft,
-      borderRadius: t.radius.lg,
-      paddingHorizontal: t.space[2.5],
-      paddingVertical: t.space[1.5],
-      minHeight: TOUCH_TARGET,
-    },
-    fileText: { fontSize: t.fontSize.xs, fontWeight: t.fontWeight.bold, color: t.colors.accent },
   };
 });
