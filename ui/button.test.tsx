@@ -79,6 +79,15 @@ describe('a button', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['primary', themes.light.colors.onAccent],
+    ['caution', '#ffffff'],
+  ] as const)('while busy spins in the colour drawn on its %s fill', (preset, color) => {
+    render(<Button preset={preset} label="CHECK STATUS" busy onPress={jest.fn()} />);
+
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(color);
+  });
+
   it('while disabled says so and ignores presses', () => {
     const onPress = jest.fn();
     render(<Button label="CANCEL" disabled onPress={onPress} />);

@@ -30,13 +30,15 @@ export type ButtonTone = 'accent' | 'bright' | 'danger' | 'warning' | 'muted' | 
 /** `large` is the dashboard's Emergency and what stands in its place (its countdown's Cancel). */
 export type ButtonSize = 'small' | 'regular' | 'large';
 
-type Look = { fill?: ColorRole; ink: ColorRole; border?: ColorRole };
+/** `spinner`: the busy spinner's colour where it is not the text's. */
+type Look = { fill?: ColorRole; ink: ColorRole; border?: ColorRole; spinner?: ColorRole };
 
 const FILLED: Record<'primary' | 'success' | 'danger' | 'caution' | 'neutral' | 'overlay', Look> = {
   primary: { fill: 'accent', ink: 'onAccent' },
   success: { fill: 'success', ink: 'onSuccess' },
   danger: { fill: 'danger', ink: 'onDanger' },
-  caution: { fill: 'caution', ink: 'onCaution' },
+  // The device gate's check spins white on the orange fill while its text is dark.
+  caution: { fill: 'caution', ink: 'onCaution', spinner: 'onChrome' },
   neutral: { fill: 'neutral', ink: 'onNeutral' },
   overlay: { fill: 'scrimDark', ink: 'onChrome', border: 'onChrome' },
 };
@@ -160,7 +162,7 @@ export function Button({
 
   let content;
   if (busy && !(iconOnly && rotate)) {
-    content = <ActivityIndicator size="small" color={ink} />;
+    content = <ActivityIndicator size="small" color={colors[look.spinner ?? look.ink]} />;
   } else if (iconOnly) {
     content = rotate ? <Animated.View style={{ transform: [{ rotate }] }}>{glyph}</Animated.View> : glyph;
   } else {
