@@ -5,12 +5,18 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { busyPortMessage, portInUse } from './port-check.mjs';
 
 const port = process.env.PORT ?? '5000';
 const host = process.env.HOST ?? '127.0.0.1';
 const { db } = parseArgs({ options: { db: { type: 'string' } } }).values;
 // The backend runs in backend/: a file named on the command line is taken from where the demo started.
 const database = db ? resolve(db) : ':memory:';
+
+if (await portInUse(Number(port), host)) {
+  console.error(busyPortMessage(Number(port)));
+  process.exit(1);
+}
 
 console.log('[1/3] Building the web app into dist/ (up to 90 s on a first run)...');
 const buildStart = Date.now();
@@ -51,7 +57,14 @@ backend.stdout.on('data', (chunk) => {
   const text = chunk.toString();
   process.stdout.write(text);
   const listening = text.match(/Listening on (http:\/\/\S+)/);
-  if (listening) console.log(`\n[3/3] Open ${listening[1]} in a browser (Ctrl+C stops the demo).\n`);
+  if (!listening) return;
+  console.log(`\n[3/3] Open ${listening[1]} in a browser (Ctrl+C stops the demo).`);
+  const env = [process.env.PORT && `PORT=${port}`, process.env.HOST && `HOST=${host}`]
+    .filter(Boolean)
+    .join(' ');
+  console.log(
+    `      To see a sleep alert, run \`${env ? `${env} ` : ''}npm run demo:alert\` in another terminal.\n`,
+  );
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => backend.kill(signal));
 backend.on('exit', (code) => process.exit(code ?? 0));

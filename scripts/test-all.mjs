@@ -54,13 +54,14 @@ function jestSuite(name, configArgs) {
   }
 }
 
-function tapSuite(name, cwd) {
-  const result = spawnSync('npm', ['test', '--silent'], {
+/** A suite of node's test runner; its TAP lines are shown only when it fails, the count always. */
+function tapSuite(name, command, args, cwd = '.') {
+  const result = spawnSync(command, args, {
     cwd,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  process.stdout.write(result.stdout ?? '');
+  if (result.status !== 0) process.stdout.write(result.stdout ?? '');
   const count = (label) =>
     Number((result.stdout ?? '').match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
   const passed = count('pass');
@@ -85,7 +86,9 @@ function screenshotsSince(since) {
 
 const suites = {
   app: () => jestSuite('app', []),
-  backend: () => tapSuite('backend', 'backend'),
+  backend: () => tapSuite('backend', 'npm', ['test', '--silent'], 'backend'),
+  scripts: () =>
+    tapSuite('scripts', process.execPath, ['--test', '--test-reporter=tap', 'scripts/port-check.test.mjs']),
   e2e: () => jestSuite('e2e', ['--config', 'e2e/jest.config.js', '--runInBand']),
 };
 

@@ -22,12 +22,17 @@ export const PATROL_CHANNEL: NotificationChannel = {
 // Phones refuse alarms past about 500 per app on Android and 64 pending notifications on iOS.
 export const REMINDER_CAP = Platform.OS === 'ios' ? 60 : 400;
 
+// The notice holds for the whole run; every dashboard focus asks again.
+let toldNotificationsOff = false;
+
 /** True when the phone lets the app post notifications. A failing platform call passes to the caller. */
 export async function registerForPushNotificationsAsync(): Promise<boolean> {
   if (!(await startScanAlerts())) {
-    console.log(
-      'Notifications are off in the development client and where the platform has none; a release build on the phone shows them.',
-    );
+    if (!toldNotificationsOff)
+      console.log(
+        'Notifications are off in the development client and where the platform has none; a release build on the phone shows them.',
+      );
+    toldNotificationsOff = true;
     return false;
   }
   await notifications.ensureChannel(PATROL_CHANNEL);

@@ -1,6 +1,15 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { cycleAt, dueInstants, judgeScan, newlyMissedCycles, nextCycles, type PriorScan, type Shift } from './schedule.ts';
+import {
+  cycleAt,
+  dueInstants,
+  graceMs,
+  judgeScan,
+  newlyMissedCycles,
+  nextCycles,
+  type PriorScan,
+  type Shift,
+} from './schedule.ts';
 import { MINUTE } from './time.ts';
 
 const T0 = Date.UTC(2025, 2, 5, 8, 0);
@@ -51,6 +60,24 @@ describe('scan verdicts', () => {
       const v = judgeScan({ shift, rule, time: m(minute), checkpointId, prior });
       assert.equal(v.status, status);
       assert.equal(v.lateLogin, lateLogin);
+    });
+  }
+});
+
+describe('on time and late at the edge of the grace', () => {
+  // 10 minutes with a 30-minute interval
+  const edge = m(30) + graceMs(shift.scanInterval);
+  const prior: PriorScan[] = [{ checkpointId: 'cp-a', cycleIndex: 0 }];
+  const cases: [string, number, PriorScan[], 'ontime' | 'late', boolean][] = [
+    ['a scan at the due instant plus the grace is on time', edge, prior, 'ontime', false],
+    ['a scan a millisecond later is late', edge + 1, prior, 'late', false],
+    ['a first scan of the shift at its start plus the grace is no late login', T0 + graceMs(30), [], 'ontime', false],
+    ['a first scan of the shift a millisecond later is late and a late login', T0 + graceMs(30) + 1, [], 'late', true],
+  ];
+  for (const [label, time, earlier, status, lateLogin] of cases) {
+    test(label, () => {
+      const v = judgeScan({ shift, rule: 'any', time, checkpointId: 'cp-b', prior: earlier });
+      assert.deepEqual([v.status, v.lateLogin], [status, lateLogin]);
     });
   }
 });

@@ -39,6 +39,14 @@ export function cycleWindow(s: Shift, k: number): { start: number; end: number }
   return { start, end: start + Math.max(intervalMs(s), MINUTE) };
 }
 
+/**
+ * The one rule for on time and late: a cycle's first scan is on time up to its due instant plus
+ * the grace, that instant included, and late after it. Scan verdicts, late logins and the seeded
+ * history all ask it.
+ */
+export const isOnTime = (s: Shift, k: number, time: number) =>
+  time <= cycleWindow(s, k).start + graceMs(s.scanInterval);
+
 /** Which cycle an instant falls in, or null outside the shift's windows. */
 export function cycleAt(s: Shift, t: number): number | null {
   const last = lastCycleIndex(s);
@@ -69,14 +77,12 @@ export function judgeScan(args: {
   const { shift, rule, time, checkpointId, prior } = args;
   const k = shift ? cycleAt(shift, time) : null;
   if (!shift || k === null) return { status: 'done', cycleIndex: null, lateLogin: false };
-  const lateLogin = prior.length === 0 && time > shift.shiftStart + graceMs(shift.scanInterval);
+  const lateLogin = prior.length === 0 && !isOnTime(shift, 0, time);
   const inCycle = prior.filter((p) => p.cycleIndex === k);
   const sameCheckpoint = inCycle.some((p) => p.checkpointId === checkpointId);
   if (sameCheckpoint) return { status: 'done', cycleIndex: k, lateLogin };
   if (rule === 'any' && inCycle.length > 0) return { status: 'alternate_done', cycleIndex: k, lateLogin };
-  const due = cycleWindow(shift, k).start;
-  const status = time <= due + graceMs(shift.scanInterval) ? 'ontime' : 'late';
-  return { status, cycleIndex: k, lateLogin };
+  return { status: isOnTime(shift, k, time) ? 'ontime' : 'late', cycleIndex: k, lateLogin };
 }
 
 /** Whether cycle k has what the rule asks for. */

@@ -7,7 +7,7 @@ import { offsetPoint } from './geo.ts';
 import { insertScan, lateLoginTitle, missedTitle } from './duty.ts';
 import { insertIncident } from './store.ts';
 import type { AnswerEntry, ScanRow, SiteRow } from './records.ts';
-import { cycleWindow, lastClosedCycleEnd, lastCycleIndex, type Shift } from './schedule.ts';
+import { cycleWindow, isOnTime, lastClosedCycleEnd, lastCycleIndex, type Shift } from './schedule.ts';
 import { HOUR, MINUTE, addLocalDays, localClock, startOfLocalDay } from './time.ts';
 
 export const DEMO_USER_ID = '6650a1f2c3d4e5f607182930';
@@ -263,7 +263,7 @@ function seedPatrolHistory(ctx: Ctx, sites: { row: SiteRow; checkpoints: { id: s
       const late = roll > 0.8 && !(today && k === 0);
       const time = late ? due + 11 * MINUTE + Math.floor(rng() * 17 * MINUTE) : due + Math.floor(rng() * 8 * MINUTE);
       const cp = pick(rng, site.checkpoints);
-      const scan = seedScan(ctx, site.row, cp, patrolId, k, time, late ? 'late' : 'ontime');
+      const scan = seedScan(ctx, site.row, cp, patrolId, k, time, isOnTime(shift, k, time) ? 'ontime' : 'late');
       if (late && k === 0) {
         insertIncident(db, {
           id: idFrom(rng),

@@ -121,3 +121,21 @@ export function insertIncident(
   );
   return id;
 }
+
+export interface ScanCounts {
+  scans: number;
+  onTimeScans: number;
+  lateScans: number;
+}
+
+/** A guard's scans between two instants (both included), with how many the lateness rule judged on time and late. */
+export function scanCounts(db: Db, userId: string, from: number, to: number): ScanCounts {
+  return db
+    .prepare(
+      `SELECT COUNT(*) AS scans,
+              COUNT(CASE WHEN scan_status = 'ontime' THEN 1 END) AS onTimeScans,
+              COUNT(CASE WHEN scan_status = 'late' THEN 1 END) AS lateScans
+       FROM scans WHERE user_id = ? AND scan_time BETWEEN ? AND ?`,
+    )
+    .get(userId, from, to) as ScanCounts;
+}

@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { FIXED_NOW, json, localDay, startServer, type TestServer } from '../test-server.ts';
+import { FIXED_NOW, json, localDay, startServer, stats, type TestServer } from '../test-server.ts';
+import { MINUTE } from '../time.ts';
 
 /** The analytics bounds the app sends: local midnight `daysBack` days ago to the end of today, as UTC text. */
 function period(daysBack: number) {
@@ -44,6 +45,9 @@ describe('GET /analytics/dashboard', () => {
     const scans = (await json(await server.api(`/scans?startDate=${from}&endDate=${to}`))).data;
     const incidents = (await json(await server.api(`/incidents?startDate=${from}&endDate=${to}`))).data;
     assert.equal(d.totalScans, scans.length);
+    assert.equal(d.onTimeScans, scans.filter((scan: any) => scan.scanStatus === 'ontime').length);
+    assert.equal(d.lateScans, scans.filter((scan: any) => scan.scanStatus === 'late').length);
+    assert.ok(d.onTimeScans > 0 && d.lateScans > 0);
     assert.equal(d.lateLogins, incidents.filter((i: any) => i.type === 'late').length);
     const manual = incidents.filter((i: any) => i.type === 'manual');
     assert.equal(d.totalIncidents, manual.length);
@@ -56,6 +60,52 @@ describe('GET /analytics/dashboard', () => {
       const res = await server.api(`/analytics/dashboard${query}`);
       assert.equal(res.status, 400);
       assert.equal(typeof (await json(res)).error, 'string');
+    });
+  }
+});
+
+describe("one scan's status agrees across the scan log, the statistics and the analytics", () => {
+  // today's 10:30 cycle, due at 10:30 with 10 minutes' grace
+  const edge = new Date(2025, 2, 5, 10, 30).getTime() + 10 * MINUTE;
+  for (const [label, time, status] of [
+    ['at the due instant plus the grace', edge, 'ontime'],
+    ['a millisecond after it', edge + 1, 'late'],
+  ] as const) {
+    test(`a scan ${label} is ${status} in all three`, async () => {
+      const server = await startServer();
+      try {
+        server.clock.now = time;
+        const counts = async () => {
+          const today = (await json(await server.api('/scans/stats'))).data;
+          const figures = (await json(await server.api(`/analytics/dashboard${period(0)}`))).data;
+          return {
+            stats: { ontime: today.todayOnTimeScans, late: today.todayLateScans, all: today.todayScans },
+            analytics: { ontime: figures.onTimeScans, late: figures.lateScans, all: figures.totalScans },
+          };
+        };
+        const before = await counts();
+        const cp = (await stats(server)).assignedSites[0].checkpoints[0];
+        const sent = await server.api('/scans', {
+          method: 'POST',
+          json: { qrToken: cp.qrToken, gpsLatitude: cp.latitude, gpsLongitude: cp.longitude },
+        });
+        assert.equal(sent.status, 201);
+        const { _id } = (await json(sent)).data;
+
+        const day = localDay(time);
+        const log = (await json(await server.api(`/scans?startDate=${day}&endDate=${day}`))).data;
+        assert.equal(log.find((scan: any) => scan._id === _id).scanStatus, status);
+        const after = await counts();
+        const other = status === 'ontime' ? 'late' : 'ontime';
+        for (const source of ['stats', 'analytics'] as const) {
+          assert.equal(after[source][status], before[source][status] + 1, `${source} ${status}`);
+          assert.equal(after[source][other], before[source][other], `${source} ${other}`);
+          assert.equal(after[source].all, before[source].all + 1, `${source} all`);
+          assert.equal(after[source][status], log.filter((scan: any) => scan.scanStatus === status).length);
+        }
+      } finally {
+        await server.close();
+      }
     });
   }
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, guardOf, instantRange, queryOf, type AppContext } from '../http.ts';
+import { scanCounts } from '../store.ts';
 import { addLocalDays, localDayKey, startOfLocalDay } from '../time.ts';
 
 const MAX_DAYS = 400;
@@ -12,7 +13,7 @@ export function analyticsRoutes(app: FastifyInstance, ctx: AppContext) {
     const now = ctx.now();
     const { from, to } = instantRange(queryOf(request), { from: startOfLocalDay(now), to: addLocalDays(now, 1) - 1 });
     const count = (sql: string) => (db.prepare(sql).get(guard.id, from, to) as { n: number }).n;
-    const totalScans = count('SELECT COUNT(*) AS n FROM scans WHERE user_id = ? AND scan_time BETWEEN ? AND ?');
+    const { scans: totalScans, onTimeScans, lateScans } = scanCounts(db, guard.id, from, to);
     // "Reported Incidents" are the guard's own reports; late logins are counted apart
     const totalIncidents = count(
       "SELECT COUNT(*) AS n FROM incidents WHERE user_id = ? AND type = 'manual' AND created_at BETWEEN ? AND ?",
@@ -39,6 +40,6 @@ export function analyticsRoutes(app: FastifyInstance, ctx: AppContext) {
       monthlyScans.push({ name, scans: perDay.get(name) ?? 0 });
     }
 
-    return { success: true, data: { totalScans, totalIncidents, openIncidents, lateLogins, monthlyScans } };
+    return { success: true, data: { totalScans, onTimeScans, lateScans, totalIncidents, openIncidents, lateLogins, monthlyScans } };
   });
 }

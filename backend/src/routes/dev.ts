@@ -21,10 +21,14 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, reseed: () => P
     };
   });
 
+  // Without an identifier the alert goes to the demo guard, so a demo needs nothing from the phone.
   app.post('/dev/sleep-alerts', open, async (request) => {
-    const identifier = checkIdentifier(jsonBody(request).identifier);
-    const user = userByDevice(db, identifier);
-    if (!user) throw new HttpError(404, 'That device is not registered.');
+    const sent = request.body === undefined ? undefined : jsonBody(request).identifier;
+    const user = sent === undefined ? demoUser(db) : userByDevice(db, checkIdentifier(sent));
+    if (!user)
+      throw sent === undefined
+        ? new HttpError(409, 'There is no demo guard; reset the data first.')
+        : new HttpError(404, 'That device is not registered.');
     const alert = raiseSleepAlert(db, user.id, ctx.now(), ctx.random);
     return { success: true, message: 'Sleep alert raised', data: sleepAlertRecord(alert) };
   });

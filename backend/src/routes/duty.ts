@@ -27,6 +27,7 @@ import {
   activeCheckpoints,
   checkpointByToken,
   patrolsOfUser,
+  scanCounts,
   scannedCheckpoints,
   siteById,
   sitesOfUser,
@@ -57,16 +58,15 @@ function currentPatrols(db: Db, guard: UserRow, now: number) {
 }
 
 function scanStats(db: Db, guard: UserRow, now: number) {
-  const dayStart = startOfLocalDay(now);
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM scans WHERE user_id = ? AND scan_time >= ? AND scan_time < ?')
-    .get(guard.id, dayStart, addLocalDays(now, 1)) as { n: number };
+  const today = scanCounts(db, guard.id, startOfLocalDay(now), addLocalDays(startOfLocalDay(now), 1) - 1);
   const assignedSites = sitesOfUser(db, guard.id).map((s) => ({
     ...siteRecord(s),
     checkpoints: activeCheckpoints(db, s.id).map((c) => checkpointRecord(c)),
   }));
   return {
-    todayScans: n,
+    todayScans: today.scans,
+    todayOnTimeScans: today.onTimeScans,
+    todayLateScans: today.lateScans,
     assignedSitesCount: assignedSites.length,
     assignedSites,
     checkpointScanRule: normaliseRule(guard.checkpoint_scan_rule),

@@ -39,6 +39,21 @@ describe('sleep alerts', () => {
     assert.equal(Date.parse(alert.expiresAt) - Date.parse(alert.sentAt), 15 * MINUTE);
   });
 
+  for (const [label, init] of [
+    ['with an empty body', { json: {} }],
+    ['with no body', {}],
+  ] as const) {
+    test(`raised ${label}, an alert goes to the demo guard, whose registered device sees it`, async (t) => {
+      t.after(done);
+      const res = await server.api('/dev/sleep-alerts', { method: 'POST', device: null, ...init });
+      assert.equal(res.status, 200);
+      const raised = (await json(res)).data;
+      const alert = (await active(server)).activeAlert;
+      assert.equal(alert._id, raised._id);
+      assert.equal(alert.otp, raised.otp);
+    });
+  }
+
   test('the right code records Active in Duty and the alert stops being active', async (t) => {
     t.after(done);
     await raise(server);
