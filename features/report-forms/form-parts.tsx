@@ -40,7 +40,9 @@ export function TextField({ label, placeholder, value, onChangeText, lines }: Te
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
-        multiline={lines !== undefined}
+        // A one-line field is multiline too, so its long placeholder wraps; its return key still ends the entry.
+        multiline
+        blurOnSubmit={lines === undefined}
         numberOfLines={lines}
         textAlignVertical={lines === undefined ? undefined : 'top'}
         style={[styles.input, lines !== undefined && styles.multiline]}

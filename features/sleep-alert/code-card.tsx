@@ -29,7 +29,7 @@ export function CodeCard({
     <AlertCard icon="form-textbox-password" title="Input Verification OTP">
       <View style={styles.inputRow}>
         <TextInput
-          style={styles.input}
+          style={[styles.input, otpInput === '' && styles.inputEmpty]}
           value={otpInput}
           onChangeText={onChangeOtp}
           onFocus={onCodeFocus}
@@ -69,7 +69,7 @@ const useStyles = makeStyles((t) => ({
   input: {
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: 140,
+    flexBasis: 180,
     minWidth: 0,
     minHeight: TOUCH_TARGET,
     borderWidth: 1,
@@ -80,6 +80,8 @@ const useStyles = makeStyles((t) => ({
     letterSpacing: 4,
     color: t.colors.text,
   },
+  // The placeholder is drawn in the input's font: at the code's size it would be cut.
+  inputEmpty: { fontSize: t.fontSize.md, letterSpacing: 0 },
   verify: { flexGrow: 1, minWidth: 110 },
   note: { fontSize: t.fontSize['2xs'], color: t.colors.textFaint },
 }));
