@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { ChoiceChips, type ChipVariant, type Choice } from './choice-chips';
 
@@ -79,5 +80,38 @@ describe('chips', () => {
     expect(screen.getByText('7 Days')).toHaveStyle({ color: '#ffffff' });
     expect(screen.getByRole('button', { name: 'Today' })).toHaveStyle({ backgroundColor: '#ffffff' });
     expect(screen.getByText('Today')).toHaveStyle({ color: '#111827' });
+  });
+});
+
+describe('a sideways row', () => {
+  const tabs: Choice<string>[] = ['Scans', 'Late', 'Missed', 'Incidents'].map((label) => ({
+    key: label,
+    label,
+  }));
+
+  /** Lays the row out 200 wide with each chip 100 wide, one after another. */
+  function layOut(onScrollTo: jest.Mock) {
+    const row = screen.UNSAFE_getByType(ScrollView);
+    row.instance.scrollTo = onScrollTo;
+    fireEvent(row, 'layout', { nativeEvent: { layout: { width: 200 } } });
+    tabs.forEach(({ label }, index) => {
+      const chip = screen.getByRole('tab', { name: label });
+      let box = chip.parent;
+      while (box && box.props.onLayout === undefined) box = box.parent;
+      fireEvent(box!, 'layout', { nativeEvent: { layout: { x: index * 100, width: 100 } } });
+    });
+  }
+
+  it.each([
+    ['lying past the right edge is scrolled clear of the edge hint', 'Incidents', 228],
+    ['in view stays where it is', 'Scans', null],
+  ])('brings the chosen chip into view: one %s', (_case, selected, x) => {
+    const scrollTo = jest.fn();
+    render(<ChoiceChips variant="tabs" role="tab" choices={tabs} selected={selected} onChoose={jest.fn()} />);
+
+    layOut(scrollTo);
+
+    if (x === null) expect(scrollTo).not.toHaveBeenCalled();
+    else expect(scrollTo).toHaveBeenLastCalledWith({ x, animated: true });
   });
 });

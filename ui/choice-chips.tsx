@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
@@ -108,6 +108,13 @@ export function ChoiceChips<K extends string>({
   const icon = ICONS[variant];
   const widest = useWidestLabel();
   const equalWidth = EQUAL[variant] && widest.width > 0 ? { minWidth: widest.width } : null;
+  const [boxes, setBoxes] = useState<Record<string, ChipBox>>({});
+  const placeChip = (key: string, event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    setBoxes((last) =>
+      last[key]?.x === x && last[key]?.width === width ? last : { ...last, [key]: { x, width } },
+    );
+  };
 
   const chips = choices.map((choice) => {
     const on = choice.key === selected;
@@ -153,8 +160,16 @@ export function ChoiceChips<K extends string>({
       testID={testID}
       role={role === 'tab' ? 'tablist' : undefined}
     >
-      <EdgeHintedRow rowStyle={styles[`${variant}Row` as const]} onSurface={variant === 'tabs'}>
-        {chips}
+      <EdgeHintedRow
+        rowStyle={styles[`${variant}Row` as const]}
+        onSurface={variant === 'tabs'}
+        reveal={boxes[selected] ?? null}
+      >
+        {chips.map((chip, index) => (
+          <View key={choices[index].key} onLayout={(event) => placeChip(choices[index].key, event)}>
+            {chip}
+          </View>
+        ))}
       </EdgeHintedRow>
     </View>
   );
@@ -175,22 +190,42 @@ function useWidestLabel() {
   };
 }
 
+/** Where a chip lies along its sideways row. */
+type ChipBox = { x: number; width: number };
+
 type EdgeHintedRowProps = {
   rowStyle: StyleProp<ViewStyle>;
+  /** The chosen chip: scrolled into view, clear of the edge hint, whenever the choice changes. */
+  reveal: ChipBox | null;
   /** On the surface (the log tab strip), else on the screen's background. */
   onSurface: boolean;
   children: ReactNode;
 };
 
 /** A row that scrolls sideways; while chips lie beyond its right edge, a chevron there says so. */
-function EdgeHintedRow({ rowStyle, onSurface, children }: EdgeHintedRowProps) {
+function EdgeHintedRow({ rowStyle, onSurface, reveal, children }: EdgeHintedRowProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const [room, setRoom] = useState({ view: 0, content: 0, offset: 0 });
   const more = room.content - room.view - room.offset > 1;
+  const scroller = useRef<ScrollView>(null);
+  // Read, not followed: the guard's own scrolling must not move the row back.
+  const offset = useRef(0);
+  const { view } = room;
+  const revealX = reveal?.x;
+  const revealWidth = reveal?.width;
+  useEffect(() => {
+    if (revealX === undefined || revealWidth === undefined || view === 0) return;
+    const hint = styles.edgeHint.width;
+    const end = revealX + revealWidth;
+    if (revealX < offset.current) scroller.current?.scrollTo({ x: revealX, animated: true });
+    else if (end > offset.current + view - hint)
+      scroller.current?.scrollTo({ x: end - view + hint, animated: true });
+  }, [revealX, revealWidth, view, styles.edgeHint.width]);
   return (
     <>
       <ScrollView
+        ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={rowStyle}
@@ -202,8 +237,9 @@ function EdgeHintedRow({ rowStyle, onSurface, children }: EdgeHintedRowProps) {
           setRoom((last) => (last.content === content ? last : { ...last, content }))
         }
         onScroll={(event) => {
-          const offset = event.nativeEvent.contentOffset.x;
-          setRoom((last) => ({ ...last, offset }));
+          offset.current = event.nativeEvent.contentOffset.x;
+          const scrolled = offset.current;
+          setRoom((last) => ({ ...last, offset: scrolled }));
         }}
         scrollEventThrottle={32}
       >
