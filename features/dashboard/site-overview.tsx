@@ -60,7 +60,7 @@ function SiteCard({ site, onPress }: { site: Site; onPress: () => void }) {
   return (
     <Card onPress={onPress} accessibilityLabel={site.siteName ?? ''} gap={1}>
       <View style={styles.cardHead}>
-        <Text style={styles.siteName} numberOfLines={1}>
+        <Text style={styles.siteName} numberOfLines={2}>
           {site.siteName}
         </Text>
         <CodeTag code={site.siteCode ?? ''} />

@@ -37,7 +37,7 @@ export function SiteItem({ site }: { site: Site }) {
       >
         <View style={styles.headerText}>
           <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.title} numberOfLines={2}>
               {title}
             </Text>
             <CodeTag code={site.siteCode ?? ''} />
