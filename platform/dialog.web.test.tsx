@@ -1,5 +1,6 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { renderToString } from 'react-dom/server.node';
 
 import { DialogHost, showDialog } from './dialog.web';
 
@@ -79,5 +80,17 @@ describe('web dialogs', () => {
 
     expect(dialog()).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('the web dialog drawn ahead of time', () => {
+  it('renders to HTML on a server, with no dialog open, even when one was asked for', () => {
+    act(() => showDialog({ title: 'Open on the client', message: 'Only here', buttons: [{ text: 'OK' }] }));
+
+    // renderToString throws for a store read without a server snapshot.
+    const html = renderToString(<DialogHost look={LOOK} />);
+
+    expect(html).not.toContain('Open on the client');
+    act(() => button('OK').click());
   });
 });

@@ -17,10 +17,14 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
+const getCurrent = () => current;
+// A page drawn ahead of time (server rendering) has no dialog open.
+const noDialog = () => null;
+
 export const showDialog = ((dialog) => setCurrent(dialog)) satisfies DialogAdapter['showDialog'];
 
 export const DialogHost = (({ look }) => {
-  const dialog = useSyncExternalStore(subscribe, () => current);
+  const dialog = useSyncExternalStore(subscribe, getCurrent, noDialog);
   const styles = useMemo(() => stylesFor(look), [look]);
   if (!dialog) return null;
   return (

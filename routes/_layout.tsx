@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { createQueryClient } from '@/api/query-client';
 import { AuthProvider } from '@/auth/auth-context';
@@ -8,7 +8,6 @@ import { SplashScreenRelease } from '@/features/shell';
 import { DialogHost } from '@/platform/dialog';
 import { holdSplashScreen } from '@/platform/splash-screen';
 import { ToastHost } from '@/platform/toast';
-import { removeLeftoverFiles } from '@/services/delivery/report-outbox';
 import { startScanAlerts } from '@/services/scan-alerts-start';
 import { useTheme } from '@/ui/use-theme';
 
@@ -16,15 +15,27 @@ import { useTheme } from '@/ui/use-theme';
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';
 
 // Start-up, once per app start: outside the development client the reminders' foreground rule is set;
-// the splash screen stays until the start-up check has read the stored identity; outbox files that a
-// kill left behind without their report are deleted.
+// the splash screen stays until the start-up check has read the stored identity.
 void startScanAlerts();
 holdSplashScreen();
-void removeLeftoverFiles();
+
+type Outbox = typeof import('@/services/delivery/report-outbox');
+
+/**
+ * Outbox files that a kill left behind without their report are deleted once the first screen is
+ * drawn. Required here rather than imported: the outbox and what it pulls in run only then, not
+ * before the landing.
+ */
+function removeLeftoverOutboxFiles() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { removeLeftoverFiles } = require('@/services/delivery/report-outbox') as Outbox;
+  void removeLeftoverFiles();
+}
 
 export default function RootLayout() {
   // One per app start (and so one per render of the app in a test: no answers carry over).
   const [queryClient] = useState(createQueryClient);
+  useEffect(removeLeftoverOutboxFiles, []);
   const { scheme, colors } = useTheme();
   const navigationTheme = useMemo(() => {
     const base = scheme === 'dark' ? DarkTheme : DefaultTheme;

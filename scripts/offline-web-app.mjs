@@ -2,7 +2,9 @@
 // app manifest from the `web` values of app.config.ts, its icons, and a Workbox service worker
 // (scripts/service-worker.js) that precaches the app shell (index.html and every script chunk), the
 // fonts, the icons and the QR decoder's wasm. Nothing else is cached: API answers always go to the
-// network, and each screen decides what it shows without them.
+// network, and each screen decides what it shows without them. Last, it writes the compressed
+// copies of the export's files (scripts/precompress-web.mjs), the service worker's among them, so a
+// run on an export that changed leaves no copy older than its file.
 //
 //   node scripts/offline-web-app.mjs <export folder>
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,6 +13,8 @@ import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
+
+import { precompressWebApp } from './precompress-web.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = resolve(import.meta.dirname, '..');
@@ -115,6 +119,7 @@ export async function makeOfflineWebApp(outDir) {
   // A file over the size limit would be left out silently: the app would then not start offline.
   if (warnings.length > 0) throw new Error(`The service worker leaves files out:\n${warnings.join('\n')}`);
   console.log(`Service worker: ${count} files precached (${(size / 1e6).toFixed(1)} MB)`);
+  await precompressWebApp(outDir);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

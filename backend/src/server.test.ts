@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEVICE, FIXED_NOW, json, startServer, stats, type TestServer } from './test-server.ts';
@@ -71,6 +72,91 @@ describe('serving an exported web build', () => {
     const res = await server.api('/scans/stats');
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('serving the web build as a deployment would', () => {
+  const SHELL = '<!doctype html><title>app shell</title>';
+  const CHUNK_PATH = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+  const CHUNK = 'console.log("entry");'.repeat(50);
+  let server: TestServer;
+  let webRoot: string;
+  before(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'patrol-web-'));
+    const files: [string, string][] = [
+      ['/index.html', SHELL],
+      [CHUNK_PATH, CHUNK],
+      ['/sw.js', 'self.addEventListener("fetch", () => {});'],
+      ['/manifest.webmanifest', '{"name":"Tavro Patrol"}'],
+    ];
+    for (const [file, content] of files) {
+      const target = path.join(webRoot, file);
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      fs.writeFileSync(target, content);
+      fs.writeFileSync(`${target}.br`, zlib.brotliCompressSync(content));
+      fs.writeFileSync(`${target}.gz`, zlib.gzipSync(content));
+    }
+    server = await startServer({ webRoot });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  // path, what it is, its original content type and content
+  const files: [string, RegExp, string][] = [
+    [CHUNK_PATH, /^application\/javascript/, CHUNK],
+    ['/', /^text\/html/, SHELL],
+    ['/scan', /^text\/html/, SHELL],
+  ];
+  const encodings: [string, string | null][] = [
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', null],
+  ];
+  for (const [url, type, content] of files) {
+    for (const [accept, encoding] of encodings) {
+      test(`GET ${url} accepting "${accept}" answers ${encoding ?? 'uncompressed'}`, async () => {
+        const res = await fetch(`${server.base}${url}`, {
+          headers: { 'accept-encoding': accept, accept: 'text/html,*/*' },
+        });
+        assert.equal(res.status, 200);
+        assert.equal(res.headers.get('content-encoding'), encoding);
+        assert.match(res.headers.get('content-type') ?? '', type);
+        assert.match(res.headers.get('vary') ?? '', /accept-encoding/i);
+        // fetch undoes the encoding it was sent with
+        assert.equal(await res.text(), content);
+      });
+    }
+  }
+
+  const caching: [string, string][] = [
+    [CHUNK_PATH, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/scan', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+  ];
+  for (const [url, cacheControl] of caching) {
+    test(`GET ${url} is cached as "${cacheControl}", compressed or not`, async () => {
+      for (const accept of ['br', 'identity']) {
+        const res = await fetch(`${server.base}${url}`, { headers: { 'accept-encoding': accept } });
+        assert.equal(res.status, 200);
+        assert.equal(res.headers.get('cache-control'), cacheControl);
+      }
+    });
+  }
+
+  test('a chunk gone from the build answers 404 in every encoding, though its copies were left behind', async () => {
+    const gone = path.join(webRoot, '_expo/static/js/web/gone-0123456789abcdef0123456789abcdef.js');
+    fs.writeFileSync(`${gone}.br`, zlib.brotliCompressSync(CHUNK));
+    fs.writeFileSync(`${gone}.gz`, zlib.gzipSync(CHUNK));
+    for (const accept of ['br, gzip', 'gzip', 'identity']) {
+      const res = await fetch(`${server.base}${gone.slice(webRoot.length)}`, { headers: { 'accept-encoding': accept } });
+      assert.equal(res.status, 404);
+      assert.doesNotMatch(await res.text(), /app shell|entry/);
+    }
   });
 });
 

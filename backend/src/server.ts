@@ -85,6 +85,17 @@ function isNavigation(method: string, pathname: string, webRoot: string): boolea
   return !/\.[^/.]+$/.test(segments.at(-1) ?? '');
 }
 
+// Exported scripts, fonts and images carry their content's hash in their names.
+const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
+
+/**
+ * A hashed file never changes under its name, so a browser keeps it for good; anything else (the
+ * pages, sw.js, the manifest) is checked with the server on every use, so a new export shows at once.
+ */
+function cacheControlOf(file: string): string {
+  return HASHED.test(file.replace(/\.(br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The database, the clock and the settings every route handler shares. */
 function contextOf(options: ServerOptions): AppContext {
   const uploadsDir = path.resolve(options.uploadsDir ?? 'data/uploads');
@@ -207,14 +218,30 @@ function serveFiles(app: FastifyInstance, uploadsDir: string, webRoot: string | 
   });
 
   if (webRoot) {
-    app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, wildcard: true });
+    app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      // the export's .br and .gz copies (scripts/precompress-web.mjs), by the request's Accept-Encoding
+      preCompressed: true,
+      // a copy answers only beside its file: a file gone from the build is gone in every encoding
+      allowedPath: (pathname, root) => fs.existsSync(path.join(root, decodeURIComponent(pathname))),
+      cacheControl: false,
+      setHeaders: (res, file) => res.setHeader('Cache-Control', cacheControlOf(file)),
+    });
+    // Caches keep one copy per encoding. Set on the reply, where the CORS plugin's `Origin` also is.
+    app.addHook('onSend', async (request, reply) => {
+      const first = request.url.split('/')[1];
+      if (first === 'api' || first === 'uploads') return;
+      const vary = reply.getHeader('vary');
+      reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
-    if (webRoot && isNavigation(request.method, url, webRoot)) {
-      const index = path.join(webRoot, 'index.html');
-      if (fs.existsSync(index)) return reply.type('text/html; charset=utf-8').send(fs.createReadStream(index));
+    if (webRoot && isNavigation(request.method, url, webRoot) && fs.existsSync(path.join(webRoot, 'index.html'))) {
+      return reply.code(200).sendFile('index.html');
     }
     return reply.status(404).send({ error: `Not found: ${request.method} ${url}` });
   });
