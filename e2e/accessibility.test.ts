@@ -53,7 +53,8 @@ const STOPS: Stop[] = [
     name: 'scan',
     open: async (page) => {
       await go('/scan')(page);
-      await page.getByText('GPS unavailable').waitFor();
+      // Without a position the fake camera's code soon meets "Location Error", which covers the GPS line.
+      await page.getByText('GPS unavailable').or(page.getByText('Location Error')).first().waitFor();
     },
     mainAction: (page) => page.getByRole('switch', { name: 'Torch' }),
   },

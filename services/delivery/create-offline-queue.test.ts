@@ -106,6 +106,18 @@ describe('saving a scan', () => {
     ]);
   });
 
+  it('gives scans saved in the same millisecond instants of their own, also across a restart', async () => {
+    // Two tabs of one phone take turns on the list within a millisecond; so may a restarted app.
+    const sameMoment = () => 8_000;
+    const queue = createOfflineQueue({ store: storage, postScan, now: sameMoment });
+    await queue.saveScanLocally(body('A'));
+    await queue.saveScanLocally(body('A'));
+    await createOfflineQueue({ store: storage, postScan, now: sameMoment }).saveScanLocally(body('A'));
+
+    const times = ((await stored()) as { scanTime: number }[]).map((scan) => scan.scanTime);
+    expect(times).toEqual([8_000, 8_001, 8_002]);
+  });
+
   it('overwrites the body’s own offlineSynced and scanTime', async () => {
     clock = 5_000;
     const own = { ...body('A'), offlineSynced: false, scanTime: 1 } as ScanBody;

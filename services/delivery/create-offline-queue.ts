@@ -149,7 +149,12 @@ export function createOfflineQueue({ store, postScan, now = Date.now }: QueueInp
     try {
       length = await inStore(async () => {
         await settle();
-        await scans.append([{ ...body, offlineSynced: true, scanTime: now() }]);
+        // A scan's queueing instant is its identity (the backend knows a resent copy by it), so two
+        // saves in one millisecond (two tabs) still get instants of their own.
+        await scans.append((entries) => {
+          const latest = entries.length > 0 ? entries[entries.length - 1].scanTime : -Infinity;
+          return [{ ...body, offlineSynced: true, scanTime: Math.max(now(), latest + 1) }];
+        });
         return queueLength();
       });
     } catch (error) {

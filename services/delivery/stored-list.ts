@@ -218,9 +218,10 @@ export function createStoredList<T>({
     );
   }
 
-  /** Adds entries at the end of the stored list without writing the others' text again; call within a turn. */
-  async function append(added: T[]): Promise<void> {
+  /** Adds entries (or those `adding` makes of the stored ones) at the end of the list without writing the others' text again; call within a turn. */
+  async function append(adding: T[] | ((entries: readonly T[]) => T[])): Promise<void> {
     const { entries, texts, aside, body } = await loadReadable();
+    const added = typeof adding === 'function' ? adding(entries) : adding;
     if (added.length === 0) return;
     const addedTexts = formatEntries(schema, added);
     const addedBody = addedTexts.join(',');
