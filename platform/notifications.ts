@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { NotificationsAdapter } from './notifications.types';
+import type { LocalNotification, NotificationsAdapter } from './notifications.types';
 
 export const setForegroundPresentation = (async () => {
   Notifications.setNotificationHandler({
@@ -32,14 +32,17 @@ export const cancelAllScheduled = (async () => {
   await Notifications.cancelAllScheduledNotificationsAsync();
 }) satisfies NotificationsAdapter['cancelAllScheduled'];
 
+/** What every local notification of the app shows: its lines, with sound, at high priority. */
+const contentOf = (notification: LocalNotification): Notifications.NotificationContentInput => ({
+  title: notification.title,
+  body: notification.body,
+  sound: true,
+  priority: Notifications.AndroidNotificationPriority.HIGH,
+});
+
 export const scheduleAt = (async (at, notification) => {
   await Notifications.scheduleNotificationAsync({
-    content: {
-      title: notification.title,
-      body: notification.body,
-      sound: true,
-      priority: Notifications.AndroidNotificationPriority.HIGH,
-    },
+    content: contentOf(notification),
     trigger: {
       type: Notifications.SchedulableTriggerInputTypes.DATE,
       date: at,
@@ -50,12 +53,7 @@ export const scheduleAt = (async (at, notification) => {
 
 export const presentNow = (async (notification) => {
   await Notifications.scheduleNotificationAsync({
-    content: {
-      title: notification.title,
-      body: notification.body,
-      sound: true,
-      priority: Notifications.AndroidNotificationPriority.HIGH,
-    },
+    content: contentOf(notification),
     // A channel without a time: shown at once on that channel.
     trigger: notification.channelId ? { channelId: notification.channelId } : null,
   });

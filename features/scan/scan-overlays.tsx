@@ -4,9 +4,9 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { IconSwitch } from '@/ui/icon-switch';
 import { Card } from '@/ui/card';
 import { Icon } from '@/ui/icon';
-import { TOUCH_TARGET } from '@/ui/theme';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
+import { CameraNotice } from './camera-notice';
 import { gpsStatusLine, type FixState } from './gps-status';
 import { scanResultCard, type ScanOutcome } from './scan-outcome';
 
@@ -24,7 +24,6 @@ type AimLayerProps = {
 /** Over the live camera: the hint, the aiming frame, the GPS line and the torch. */
 export function AimLayer({ hint, fixState, torch, onTorch, children }: AimLayerProps) {
   const styles = useStyles();
-  const { colors } = useTheme();
   const gps = gpsStatusLine(fixState);
   const gpsIcon =
     fixState.kind === 'fixed'
@@ -47,16 +46,14 @@ export function AimLayer({ hint, fixState, torch, onTorch, children }: AimLayerP
         <View style={[styles.corner, styles.bottomRight]} />
       </View>
       <View style={styles.aimFoot}>
-        <View
-          style={styles.gps}
+        <CameraNotice
+          icon={gpsIcon}
+          text={gps}
           accessible
           accessibilityRole="text"
           accessibilityLabel={gps}
           testID="gps-status"
-        >
-          <Icon name={gpsIcon} size={18} color={colors.onChrome} />
-          <Text style={styles.gpsText}>{gps}</Text>
-        </View>
+        />
         <IconSwitch
           label="Torch"
           on={torch}
@@ -157,16 +154,6 @@ const useStyles = makeStyles((t) => ({
     justifyContent: 'center',
     gap: t.space[3],
   },
-  gps: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: t.space[1.5],
-    backgroundColor: t.colors.scrimDark,
-    borderRadius: t.radius.full,
-    paddingHorizontal: t.space[3.5],
-    minHeight: TOUCH_TARGET,
-  },
-  gpsText: { color: t.colors.onChrome, fontSize: t.fontSize.md, fontWeight: t.fontWeight.bold },
   dark: { backgroundColor: t.colors.scrimDark },
   progressText: {
     color: t.colors.onChrome,
