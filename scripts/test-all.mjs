@@ -88,7 +88,13 @@ const suites = {
   app: () => jestSuite('app', []),
   backend: () => tapSuite('backend', 'npm', ['test', '--silent'], 'backend'),
   scripts: () =>
-    tapSuite('scripts', process.execPath, ['--test', '--test-reporter=tap', 'scripts/port-check.test.mjs']),
+    tapSuite('scripts', process.execPath, [
+      '--test',
+      '--test-reporter=tap',
+      ...readdirSync('scripts')
+        .filter((name) => name.endsWith('.test.mjs'))
+        .map((name) => join('scripts', name)),
+    ]),
   e2e: () => jestSuite('e2e', ['--config', 'e2e/jest.config.js', '--runInBand']),
 };
 
