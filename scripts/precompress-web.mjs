@@ -1,7 +1,7 @@
 // The last step of every web export (scripts/offline-web-app.mjs runs it): a brotli (`.br`) and a
 // gzip (`.gz`) copy beside every file that compresses, so that a server sends the smaller one the
 // browser accepts without compressing on each request. The development backend serves them
-// (backend/src/server.ts); the README says what another static host must do.
+// (backend/src/server.ts); docs/web-app.md says what another static host must do.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
