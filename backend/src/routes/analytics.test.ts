@@ -78,7 +78,20 @@ describe("one scan's status agrees across the scan log, the statistics, the anal
     test(`a scan ${label} is ${status} in all four`, async () => {
       const server = await startServer();
       try {
-        server.clock.now = time;
+        const cp = (await stats(server)).assignedSites[0].checkpoints[0];
+        // the window the Schedule and the Next Scan card show for the checkpoint at an instant
+        const shownAt = async (now: number) => {
+          server.clock.now = now;
+          const slots = (await json(await server.api(`/users/${DEMO_USER_ID}/next-scan`))).data;
+          const slot = slots.find((s: any) => s.checkpointId === cp._id);
+          return { start: Date.parse(slot.cycleStart), end: Date.parse(slot.cycleEnd) };
+        };
+        // as the cycle fell due ("Due now"), and as the scan is taken
+        for (const shown of [await shownAt(due), await shownAt(time)]) {
+          const inside = shown.start <= time && time <= shown.end;
+          assert.equal(inside, status === 'ontime', `${new Date(shown.start)} to ${new Date(shown.end)}`);
+        }
+
         const counts = async () => {
           const today = (await json(await server.api('/scans/stats'))).data;
           const figures = (await json(await server.api(`/analytics/dashboard${period(0)}`))).data;
@@ -88,13 +101,6 @@ describe("one scan's status agrees across the scan log, the statistics, the anal
           };
         };
         const before = await counts();
-        const cp = (await stats(server)).assignedSites[0].checkpoints[0];
-        // what the Schedule and the Next Scan card show as the scan is taken
-        const slots = (await json(await server.api(`/users/${DEMO_USER_ID}/next-scan`))).data;
-        const shown = slots.find((slot: any) => slot.checkpointId === cp._id);
-        const inside = Date.parse(shown.cycleStart) <= time && time <= Date.parse(shown.cycleEnd);
-        assert.equal(inside, status === 'ontime', `${shown.cycleStart} to ${shown.cycleEnd}`);
-
         const sent = await server.api('/scans', {
           method: 'POST',
           json: { qrToken: cp.qrToken, gpsLatitude: cp.latitude, gpsLongitude: cp.longitude },
