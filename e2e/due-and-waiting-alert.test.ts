@@ -10,7 +10,18 @@ import {
   setUpJourneys,
 } from './harness';
 
-const journeys = setUpJourneys();
+/**
+ * Two minutes past the current hour, on the backend's clock and the page's alike: the seeded shift
+ * started three hours before the hour with a scan due every 30 minutes, so the scan due on the hour
+ * is on time for eight minutes more, whatever the time of day the journey runs at.
+ */
+function twoMinutesPastTheHour(): number {
+  const at = new Date();
+  at.setMinutes(2, 0, 0);
+  return at.getTime();
+}
+
+const journeys = setUpJourneys({ clock: twoMinutesPastTheHour });
 
 /** Registers the browser through the gate and lands on the dashboard. */
 async function openDashboard(page: Page): Promise<string> {
@@ -22,8 +33,9 @@ async function openDashboard(page: Page): Promise<string> {
 
 test('a slot whose window is open shows "Due now" on the dashboard and opens the scanner', async () => {
   await inFreshPage(journeys.browser, 'next scan due now', async (page) => {
+    await controlPageClock(page, journeys.backend.now());
     const identifier = await openDashboard(page);
-    // The seeded shift is under way and nothing of its current window has been scanned.
+    // The seeded shift is under way and nothing of its current cycle has been scanned.
     const { user } = await apiGet<{ user: { _id: string } }>(
       journeys.backend,
       `/auth/check-device/${identifier}`,
@@ -39,7 +51,8 @@ test('a slot whose window is open shows "Due now" on the dashboard and opens the
     const where = `${checkpointName} · ${siteName}`;
     await page.getByText('Next Scan', { exact: true }).waitFor();
     await page.getByText(where, { exact: true }).waitFor();
-    await page.getByText(/^Due now: window closes in \d+ min$/).waitFor();
+    // The window ends where on time ends, ten minutes after the scan fell due.
+    await page.getByText(/^Due now: window closes in [1-8] min$/).waitFor();
     const card = page.getByRole('button', { name: `Next Scan, ${where}, Due now: window closes in` });
 
     await card.click();
@@ -50,7 +63,7 @@ test('a slot whose window is open shows "Due now" on the dashboard and opens the
     // The Schedule tells the same window's state on its slot cards.
     await page.getByRole('tab', { name: 'Schedule' }).click();
     await page
-      .getByText(/^Due now – \d+ min left$/)
+      .getByText(/^Due now – [1-8] min left$/)
       .first()
       .waitFor();
   });
@@ -58,7 +71,7 @@ test('a slot whose window is open shows "Due now" on the dashboard and opens the
 
 test('an alert raised through the backend shows the banner on the dashboard within 30 s, and the banner opens the challenge', async () => {
   await inFreshPage(journeys.browser, 'waiting sleep alert', async (page) => {
-    await controlPageClock(page);
+    await controlPageClock(page, journeys.backend.now());
     const identifier = await openDashboard(page);
     await page.getByRole('tab', { name: 'Sleep Alert', exact: true }).waitFor();
 

@@ -18,7 +18,12 @@ import { writeQrVideo } from './qr-video';
 
 const ROOT = join(__dirname, '..');
 
-export type Backend = { origin: string; stop: () => Promise<void> };
+export type Backend = {
+  origin: string;
+  /** The backend's time now, as its clock reads it. */
+  now: () => number;
+  stop: () => Promise<void>;
+};
 
 type BackendOptions = {
   /** 0 (the default) picks a free port; pass a stopped backend's port to start again on its address. */
@@ -29,6 +34,8 @@ type BackendOptions = {
   extraArgs?: string[];
   /** The exported web build it serves at /; the app's journeys build by default. */
   webRoot?: string;
+  /** The instant its clock starts at, running on from there; the real time by default. */
+  clock?: number;
 };
 
 /** A development backend with a seeded database, serving a web build. */
@@ -37,7 +44,10 @@ export async function startBackend({
   db = ':memory:',
   extraArgs = [],
   webRoot = WEB_BUILD_DIR,
+  clock,
 }: BackendOptions = {}): Promise<Backend> {
+  const startedAt = Date.now();
+  const clockArgs = clock === undefined ? [] : ['--clock', new Date(clock).toISOString()];
   const child = spawn(
     process.execPath,
     [
@@ -52,6 +62,7 @@ export async function startBackend({
       '--dev-controls',
       '--web',
       webRoot,
+      ...clockArgs,
       ...extraArgs,
     ],
     { cwd: join(ROOT, 'backend'), stdio: ['ignore', 'pipe', 'inherit'] },
@@ -65,7 +76,8 @@ export async function startBackend({
     child.once('exit', (code) => reject(new Error(`The backend exited with code ${code} before listening`)));
   });
   child.stdout!.resume();
-  return { origin, stop: () => stopProcess(child) };
+  const now = () => (clock === undefined ? Date.now() : clock + (Date.now() - startedAt));
+  return { origin, now, stop: () => stopProcess(child) };
 }
 
 export type ServedCopy = { dir: string; backend: Backend; stop: () => Promise<void> };
@@ -183,15 +195,16 @@ export async function inFreshContext(
 const REPEAT_WINDOW_MS = 60_000;
 
 /**
- * Lets the page's clock run from now on under the journey's control; call it before the page loads.
- * `stepPastRepeatWindow` then puts the page's clock just past the window in which the backend would
- * take a queued re-scan of the same checkpoint for a repeat of the online scan before it.
+ * Lets the page's clock run from now (or from `time`, such as the backend's time) on under the
+ * journey's control; call it before the page loads. `stepPastRepeatWindow` then puts the page's
+ * clock just past the window in which the backend would take a queued re-scan of the same
+ * checkpoint for a repeat of the online scan before it.
  */
-export async function controlPageClock(page: Page) {
-  await page.clock.install();
+export async function controlPageClock(page: Page, time?: number) {
+  await page.clock.install({ time });
   return {
     stepPastRepeatWindow: async () => {
-      const now = Date.now();
+      const now = await page.evaluate(() => Date.now());
       const later = new Date(now + 2 * REPEAT_WINDOW_MS);
       // Stay on the same local day, so the scan counts in today's figures: before midnight, step back
       // instead (a queued scan taken before the online one arrived is a scan of its own too).
@@ -370,13 +383,15 @@ type JourneyOptions = {
   prepare?: (backend: Backend) => Promise<void>;
   /** Chromium's fake camera shows the QR code of `checkpointOnCamera`, its permission prompt answered yes. */
   fakeCamera?: boolean;
+  /** The instant each journey's backend clock starts at (see `startBackend`); the real time by default. */
+  clock?: () => number;
 };
 
 /**
  * The hooks of a journey file: one browser for the file and a fresh backend for every journey, with a
  * database file of its own so that it can be stopped and started again.
  */
-export function setUpJourneys({ prepare, fakeCamera = false }: JourneyOptions = {}): Journeys {
+export function setUpJourneys({ prepare, fakeCamera = false, clock }: JourneyOptions = {}): Journeys {
   let workDir: string | undefined;
   let browser: Browser | undefined;
   let backend: Backend | undefined;
@@ -397,7 +412,7 @@ export function setUpJourneys({ prepare, fakeCamera = false }: JourneyOptions = 
   });
   beforeEach(async () => {
     db = join(mkdtempSync(join(workDir!, 'journey-')), 'patrol.sqlite');
-    backend = await startBackend({ db });
+    backend = await startBackend({ db, clock: clock?.() });
     // Every backend is seeded alike, so the video made from the first journey's shows every journey's checkpoint.
     browser ??= await launchBrowser({ fakeCameraVideo: fakeCamera ? await cameraVideo(backend) : undefined });
     await prepare?.(backend);
@@ -415,7 +430,8 @@ export function setUpJourneys({ prepare, fakeCamera = false }: JourneyOptions = 
     },
     restartBackend: async () => {
       if (!backend) throw new Error('A backend starts before every journey');
-      backend = await startBackend({ port: Number(new URL(backend.origin).port), db });
+      const time = clock ? backend.now() : undefined;
+      backend = await startBackend({ port: Number(new URL(backend.origin).port), db, clock: time });
     },
   };
 }

@@ -3,7 +3,8 @@ import { parseArgs } from './cli-args.ts';
 
 const KNOWN = ['seed', 'auto-register', 'dev-controls', 'lan', 'help'];
 const USAGE = `Usage: tsx src/main.ts [--port N] [--host H | --lan] [--db PATH] [--seed] [--auto-register]
-       [--web DIR] [--dev-controls] [--uploads DIR] [--sleep-interval MINUTES] [--generated-scans N]`;
+       [--web DIR] [--dev-controls] [--uploads DIR] [--sleep-interval MINUTES] [--generated-scans N]
+       [--clock INSTANT]`;
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n${USAGE}\n`);
@@ -12,7 +13,7 @@ function fail(message: string): never {
 
 let args: ReturnType<typeof parseArgs>;
 try {
-  args = parseArgs(process.argv.slice(2), ['port', 'host', 'db', 'web', 'uploads', 'sleep-interval', 'generated-scans']);
+  args = parseArgs(process.argv.slice(2), ['port', 'host', 'db', 'web', 'uploads', 'sleep-interval', 'generated-scans', 'clock']);
 } catch (err) {
   fail((err as Error).message);
 }
@@ -30,6 +31,12 @@ const sleepInterval = Number(args.values.get('sleep-interval') ?? 60);
 if (!Number.isFinite(sleepInterval) || sleepInterval < 0) fail('--sleep-interval must be a number of minutes');
 const generatedScans = Number(args.values.get('generated-scans') ?? 0);
 if (!Number.isInteger(generatedScans) || generatedScans < 0) fail('--generated-scans must be a whole number');
+const clock = args.values.get('clock');
+const clockStart = clock === undefined ? undefined : Date.parse(clock);
+if (Number.isNaN(clockStart)) fail('--clock must be an ISO 8601 instant');
+// Journeys start the clock at an instant of their choosing; it runs on from there at the real pace.
+const startedAt = Date.now();
+const now = clockStart === undefined ? undefined : () => new Date(clockStart + (Date.now() - startedAt));
 
 const app = buildServer({
   dbPath: args.values.get('db') ?? 'data/dev.sqlite',
@@ -41,6 +48,7 @@ const app = buildServer({
   sleepAlertIntervalMinutes: sleepInterval,
   logRequests: true,
   generatedScans,
+  now,
 });
 
 try {

@@ -102,6 +102,12 @@ describe('missed cycles and the next scans', () => {
     const next = nextCycles(shift, 'all', ids, [{ checkpointId: 'cp-a', cycleIndex: 1 }], m(40));
     assert.deepEqual(Object.fromEntries(next), { 'cp-a': 2, 'cp-b': 1 });
   });
+  test('a cycle is offered until its on-time window has passed, its last instant included', () => {
+    // due at 08:30, on time until 08:40
+    assert.deepEqual([...nextCycles(shift, 'any', ids, [], m(40)).values()], [1, 1]);
+    assert.deepEqual([...nextCycles(shift, 'any', ids, [], m(40) + 1).values()], [2, 2]);
+    assert.deepEqual(Object.fromEntries(nextCycles(shift, 'all', ids, [], m(40) + 1)), { 'cp-a': 2, 'cp-b': 2 });
+  });
   test('nothing is offered long before the shift or after its last window', () => {
     assert.equal(nextCycles(shift, 'any', ids, [], m(-120)).size, 0);
     assert.equal(nextCycles(shift, 'any', ids, [], m(150)).size, 0);

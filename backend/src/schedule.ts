@@ -33,19 +33,28 @@ export function dueInstants(s: Shift): number[] {
   return out;
 }
 
-/** The scan window of cycle k: from its due instant until the next one is due. */
+/** Cycle k: from its due instant until the next one is due. A scan in it counts for it, on time or late. */
 export function cycleWindow(s: Shift, k: number): { start: number; end: number } {
   const start = s.shiftStart + k * intervalMs(s);
   return { start, end: start + Math.max(intervalMs(s), MINUTE) };
 }
 
 /**
- * The one rule for on time and late: a cycle's first scan is on time up to its due instant plus
- * the grace, that instant included, and late after it. Scan verdicts, late logins and the seeded
+ * The part of cycle k in which its scan is on time: from its due instant to the due instant plus
+ * the grace, both included. It is the window the schedule shows, so what the phone calls due is
+ * what the verdict calls on time.
+ */
+export function onTimeWindow(s: Shift, k: number): { start: number; end: number } {
+  const { start } = cycleWindow(s, k);
+  return { start, end: start + graceMs(s.scanInterval) };
+}
+
+/**
+ * The one rule for on time and late: a cycle's first scan is on time up to the end of its on-time
+ * window, that instant included, and late after it. Scan verdicts, late logins and the seeded
  * history all ask it.
  */
-export const isOnTime = (s: Shift, k: number, time: number) =>
-  time <= cycleWindow(s, k).start + graceMs(s.scanInterval);
+export const isOnTime = (s: Shift, k: number, time: number) => time <= onTimeWindow(s, k).end;
 
 /** Which cycle an instant falls in, or null outside the shift's windows. */
 export function cycleAt(s: Shift, t: number): number | null {
@@ -129,7 +138,8 @@ export const SCHEDULE_LEAD_MS = 60 * MINUTE;
 
 /**
  * The next cycle each checkpoint has to be scanned in. With "any", one cycle for all
- * checkpoints (the first one not yet fulfilled); with "all", per checkpoint.
+ * checkpoints (the first one not yet fulfilled); with "all", per checkpoint. A cycle whose on-time
+ * window has passed is no longer offered: a scan in it now would be late.
  */
 export function nextCycles(
   shift: Shift,
@@ -143,6 +153,7 @@ export function nextCycles(
   if (last < 0 || now < shift.shiftStart - SCHEDULE_LEAD_MS) return out;
   if (now >= cycleWindow(shift, last).end) return out;
   let k0 = now < shift.shiftStart ? 0 : (cycleAt(shift, now) ?? 0);
+  if (now > onTimeWindow(shift, k0).end) k0++;
   if (rule === 'any') {
     if (cycleFulfilled('any', k0, checkpointIds, scans)) k0++;
     if (k0 <= last) for (const id of checkpointIds) out.set(id, k0);

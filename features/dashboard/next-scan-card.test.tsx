@@ -81,11 +81,37 @@ describe('the Next Scan card', () => {
     cardShows('Due now: window closes in 30 min');
     await advance(26 * MINUTE);
     cardShows('Due now: window closes in 4 min');
+    // The countdown came from the one load.
+    expect(nextScanRequests()).toBe(1);
     await advance(4 * MINUTE);
     cardShows('No scans due this shift');
     expect(screen.queryByText('Main Lobby · Northgate Business Park')).toBeNull();
-    // The countdown came from the one load.
+  });
+
+  it('asks for the next slots once every window it holds has passed, once for each answer', async () => {
+    answerSlots(slotsOf([slotFrom(-25)]));
+    await openDashboard();
+    cardShows('Due now: window closes in 5 min');
     expect(nextScanRequests()).toBe(1);
+
+    // The backend has nothing new yet: the card asks once and says so.
+    await advance(5 * MINUTE);
+    expect(nextScanRequests()).toBe(2);
+    cardShows('No scans due this shift');
+    await advance(10 * MINUTE);
+    expect(nextScanRequests()).toBe(2);
+
+    // On the next focus it has the next cycle, which passes in its turn.
+    answerSlots(slotsOf([slotFrom(30, 'Loading Dock')]));
+    await refocusDashboard();
+    expect(nextScanRequests()).toBe(3);
+    expect(screen.getByText('Loading Dock · Northgate Business Park')).toBeTruthy();
+    cardShows('Due in 15 min');
+    answerSlots(slotsOf([slotFrom(90)]));
+    await advance(45 * MINUTE);
+    expect(nextScanRequests()).toBe(4);
+    cardShows('Due in 30 min');
+    expect(screen.getByText('Main Lobby · Northgate Business Park')).toBeTruthy();
   });
 
   it('shows an open window first, and the next slot once it has closed', async () => {

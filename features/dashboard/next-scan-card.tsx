@@ -16,8 +16,8 @@ export function NextScanCard() {
   const styles = useStyles();
   const { colors } = useTheme();
   const { userInfo } = useAuth();
-  const slots = useNextSlots(userInfo);
   const now = useNow(1000, useIsFocused());
+  const slots = useNextSlots(userInfo, now);
   const next = slots ? nextScan(slots, now) : null;
   const where = next ? `${checkpointTitle(next.slot)} · ${siteTitle(next.slot)}` : null;
   const state = slots ? nextScanLine(next) : NOT_LOADED;

@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { FIXED_NOW, json, localDay, startServer, stats, type TestServer } from '../test-server.ts';
+import { DEMO_USER_ID } from '../seed.ts';
 import { MINUTE } from '../time.ts';
 
 /** The analytics bounds the app sends: local midnight `daysBack` days ago to the end of today, as UTC text. */
@@ -64,17 +65,33 @@ describe('GET /analytics/dashboard', () => {
   }
 });
 
-describe("one scan's status agrees across the scan log, the statistics and the analytics", () => {
+describe("one scan's status agrees across the scan log, the statistics, the analytics and the shown window", () => {
   // today's 10:30 cycle, due at 10:30 with 10 minutes' grace
-  const edge = new Date(2025, 2, 5, 10, 30).getTime() + 10 * MINUTE;
+  const due = new Date(2025, 2, 5, 10, 30).getTime();
+  const edge = due + 10 * MINUTE;
   for (const [label, time, status] of [
-    ['at the due instant plus the grace', edge, 'ontime'],
+    ['at the due instant, where the window starts', due, 'ontime'],
+    ['inside the window', due + 5 * MINUTE, 'ontime'],
+    ['at the due instant plus the grace, where the window ends', edge, 'ontime'],
     ['a millisecond after it', edge + 1, 'late'],
   ] as const) {
-    test(`a scan ${label} is ${status} in all three`, async () => {
+    test(`a scan ${label} is ${status} in all four`, async () => {
       const server = await startServer();
       try {
-        server.clock.now = time;
+        const cp = (await stats(server)).assignedSites[0].checkpoints[0];
+        // the window the Schedule and the Next Scan card show for the checkpoint at an instant
+        const shownAt = async (now: number) => {
+          server.clock.now = now;
+          const slots = (await json(await server.api(`/users/${DEMO_USER_ID}/next-scan`))).data;
+          const slot = slots.find((s: any) => s.checkpointId === cp._id);
+          return { start: Date.parse(slot.cycleStart), end: Date.parse(slot.cycleEnd) };
+        };
+        // as the cycle fell due ("Due now"), and as the scan is taken
+        for (const shown of [await shownAt(due), await shownAt(time)]) {
+          const inside = shown.start <= time && time <= shown.end;
+          assert.equal(inside, status === 'ontime', `${new Date(shown.start)} to ${new Date(shown.end)}`);
+        }
+
         const counts = async () => {
           const today = (await json(await server.api('/scans/stats'))).data;
           const figures = (await json(await server.api(`/analytics/dashboard${period(0)}`))).data;
@@ -84,7 +101,6 @@ describe("one scan's status agrees across the scan log, the statistics and the a
           };
         };
         const before = await counts();
-        const cp = (await stats(server)).assignedSites[0].checkpoints[0];
         const sent = await server.api('/scans', {
           method: 'POST',
           json: { qrToken: cp.qrToken, gpsLatitude: cp.latitude, gpsLongitude: cp.longitude },

@@ -249,21 +249,36 @@ describe('GET /users/{id}/next-scan', () => {
   after(() => server.close());
 
   test("lists the current cycle's checkpoints with the guard's rule", async () => {
+    server.clock.now = at(10, 5);
     const body = await json(await server.api(`/users/${DEMO_USER_ID}/next-scan`));
     assert.equal(body.rule, 'any');
     assert.ok(body.data.length > 0);
     for (const slot of body.data) {
       assert.match(slot.cycleStart, ISO);
       assert.match(slot.cycleEnd, ISO);
+      // the window is the cycle's on-time part: due at 10:00, 10 minutes' grace
       assert.equal(Date.parse(slot.cycleStart), at(10, 0));
-      assert.equal(Date.parse(slot.cycleEnd), at(10, 30));
+      assert.equal(Date.parse(slot.cycleEnd), at(10, 10));
       assert.equal(typeof slot.sequenceOrder, 'number');
       assert.match(slot.qrImage, /^data:image\/png;base64,/);
       for (const f of ['checkpointName', 'siteName', 'floor', 'locationDescription']) assert.equal(typeof slot[f], 'string', f);
     }
   });
 
+  for (const [label, now, start, end] of [
+    ['keeps the window to its last instant', at(10, 10), at(10, 0), at(10, 10)],
+    ['moves on to the next cycle once its on-time window has passed unscanned', at(10, 10) + 1, at(10, 30), at(10, 40)],
+  ] as const) {
+    test(label, async () => {
+      server.clock.now = now;
+      const body = await json(await server.api(`/users/${DEMO_USER_ID}/next-scan`));
+      assert.ok(body.data.length > 0);
+      for (const slot of body.data) assert.deepEqual([Date.parse(slot.cycleStart), Date.parse(slot.cycleEnd)], [start, end]);
+    });
+  }
+
   test('moves on to the next cycle once the current one is fulfilled', async () => {
+    server.clock.now = at(10, 5);
     const cp = (await stats(server)).assignedSites[0].checkpoints[0];
     await server.api('/scans', { method: 'POST', json: scanBody(cp) });
     const body = await json(await server.api(`/users/${DEMO_USER_ID}/next-scan`));

@@ -33,7 +33,7 @@ import {
   sitesOfUser,
   userHasSite,
 } from '../store.ts';
-import { cycleAt, cycleWindow, nextCycles, normaliseRule } from '../schedule.ts';
+import { cycleAt, nextCycles, normaliseRule, onTimeWindow } from '../schedule.ts';
 import { DAY, addLocalDays, iso, startOfLocalDay } from '../time.ts';
 import type { Db } from '../db.ts';
 
@@ -132,7 +132,7 @@ function scansBetween(db: Db, guard: UserRow, from: number, to: number) {
   return rows.map((r) => expand.scan(r));
 }
 
-/** Every checkpoint's next window to scan on the guard's active patrols, soonest first. */
+/** Every checkpoint's next on-time window on the guard's active patrols, soonest first. */
 function nextScanSlots(db: Db, guard: UserRow, now: number) {
   const rule = normaliseRule(guard.checkpoint_scan_rule);
   const slots = [];
@@ -147,7 +147,7 @@ function nextScanSlots(db: Db, guard: UserRow, now: number) {
     for (const c of checkpoints) {
       const k = next.get(c.id);
       if (k === undefined) continue;
-      const { start, end } = cycleWindow(shift, k);
+      const { start, end } = onTimeWindow(shift, k);
       slots.push({
         patrolId: p.id,
         checkpointId: c.id,
