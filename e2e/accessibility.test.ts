@@ -173,18 +173,29 @@ function describeFindings(findings: Audit['failures']) {
   );
 }
 
+/** One line a pair of colours, with the screens that draw it: "#d97706 on #fef3c7: schedule ×3, readiness". */
+function describeListed(screensByColours: Map<string, string[]>) {
+  return [...screensByColours].map(([colours, screens]) => {
+    const counts = new Map<string, number>();
+    for (const screen of screens) counts.set(screen, (counts.get(screen) ?? 0) + 1);
+    const where = [...counts].map(([screen, count]) => (count > 1 ? `${screen} ×${count}` : screen));
+    return `  ${colours}: ${where.join(', ')}`;
+  });
+}
+
 describe.each<Palette>(['light', 'dark'])('axe-core in the %s palette', (palette) => {
   test('finds nothing critical or serious on any screen', async () => {
     const failures: string[] = [];
-    const listed: string[] = [];
+    // Listed findings are all contrast ones: their colours, then every screen each was found on.
+    const listed = new Map<string, string[]>();
+    let audited = 0;
     const audit = (page: Page) => async (name: string) => {
       const result = await auditPage(page, palette);
+      audited += 1;
       failures.push(...describeFindings(result.failures).map((line) => `${name}: ${line}`));
-      listed.push(...describeFindings(result.listed).map((line) => `${name}: ${line}`));
-      const failing = describeFindings(result.failures).map((line) => `\n  ${line}`);
-      console.log(
-        `axe ${palette} ${name}: ${failing.length} failing, ${result.listed.length} listed${failing.join('')}`,
-      );
+      for (const finding of result.listed) {
+        listed.set(finding.detail, [...(listed.get(finding.detail) ?? []), name]);
+      }
     };
     const context = { colorScheme: palette };
     await inFreshPage(
@@ -210,9 +221,14 @@ describe.each<Palette>(['light', 'dark'])('axe-core in the %s palette', (palette
       },
       context,
     );
-    if (listed.length) {
-      console.log(`Contrast of colours the screens must draw in (listed, not failed):\n${listed.join('\n')}`);
-    }
+    const count = [...listed.values()].reduce((sum, screens) => sum + screens.length, 0);
+    console.log(
+      [
+        `axe ${palette}: ${audited} screens, ${failures.length} failing, ${count} listed ` +
+          '(contrast of colours the screens must draw in, not failed)',
+        ...describeListed(listed),
+      ].join('\n'),
+    );
     expect(failures).toEqual([]);
   });
 });

@@ -35,11 +35,15 @@ function passedOnRetry(report) {
   );
 }
 
+// Passing test files print only console lines not printed before in the run; failing ones print in full.
+const QUIET_REPORTERS = ['--reporters=<rootDir>/scripts/quiet-reporter.mjs', '--reporters=summary'];
+
 function jestSuite(name, configArgs) {
   const reportDir = mkdtempSync(join(tmpdir(), 'jest-'));
   const report = join(reportDir, 'report.json');
   try {
-    const status = run('npx', ['jest', ...configArgs, '--json', `--outputFile=${report}`]).status;
+    const args = ['jest', ...configArgs, ...QUIET_REPORTERS, '--json', `--outputFile=${report}`];
+    const status = run('npx', args).status;
     try {
       const parsed = JSON.parse(readFileSync(report, 'utf8'));
       const { numPassedTests, numFailedTests, numRuntimeErrorTestSuites } = parsed;

@@ -44,15 +44,17 @@ async function openSites() {
 
 const entry = () => screen.queryByRole('button', { name: 'Write checkpoint tags' });
 
-/** From the sites screen into the writer. */
-async function enterWriter() {
+/** From the sites screen into the writer, once it `shows` what it found of the phone's NFC. */
+async function enterWriter(shows: string) {
   await openSites();
   fireEvent.press(await screen.findByRole('button', { name: 'Write checkpoint tags' }));
+  // The writer asks the phone about NFC as it opens; its answer lands while this waits.
+  await screen.findByText(shows);
 }
 
 /** The writer, its camera showing. */
 async function openWriter() {
-  await enterWriter();
+  await enterWriter("Point the camera at the checkpoint's QR code: the tag gets the text of the code.");
   await waitFor(() => expect(mockDeliverCode).toBeDefined());
 }
 
@@ -187,9 +189,8 @@ describe('writing a tag', () => {
 
   it('shows NFC turned off with a button to its settings', async () => {
     fakeNfc.reset('off');
-    await enterWriter();
+    await enterWriter('NFC is off');
 
-    expect(await screen.findByText('NFC is off')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open NFC Settings' })));
     expect(fakeNfc.settingsOpened).toBe(1);
     expect(mockDeliverCode).toBeUndefined();
