@@ -42,7 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // these values and its service worker.
   web: {
     bundler: 'metro',
-    output: 'single',
+    output: 'static',
     name: 'Tavro Patrol',
     shortName: 'Tavro Patrol',
     description: 'QR Remote Monitoring System',
