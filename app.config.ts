@@ -39,10 +39,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   // The web build is also an installable app: scripts/offline-web-app.mjs writes its manifest from
-  // these values and its service worker.
+  // these values and its service worker. Every route is drawn into a page of its own at export time,
+  // so the first screen is in the document before any script has run.
   web: {
     bundler: 'metro',
-    output: 'single',
+    output: 'static',
     name: 'Tavro Patrol',
     shortName: 'Tavro Patrol',
     description: 'QR Remote Monitoring System',

@@ -83,15 +83,30 @@ test('opened once, the app starts with the network and its server gone: the dash
       // Back on the dashboard after the result card, the queue shows the scan.
       await page.getByTestId('pending-scans').getByText('1 scan waiting to sync').waitFor({ timeout: 15000 });
 
-      // What the worker keeps: the shell, every script chunk, the fonts, the icons and the decoder,
-      // and no answer of the backend.
+      // A deep route opens offline from the page drawn for it: the scan tab queues a second scan.
+      await page.goto(`${journeys.backend.origin}/scan`);
+      await page.getByText('Offline Mode').waitFor();
+      const queuedAgain = await page.evaluate(() =>
+        JSON.parse(localStorage.getItem('pending_scans') ?? '[]'),
+      );
+      expect(queuedAgain).toHaveLength(2);
+      // A route opened with parameters starts from the shell.
+      await page.goto(`${journeys.backend.origin}/outbox?from=dashboard`);
+      await page.getByText('The outbox is empty.').waitFor();
+
+      // What the worker keeps: every route's page and the shell, every script chunk, the fonts, the
+      // icons and the decoder, and no answer of the backend.
       const cached = await page.evaluate<string[]>(CACHED_PATHS);
       const chunks = readdirSync(join(WEB_BUILD_DIR, '_expo', 'static', 'js', 'web'))
         .filter((name) => name.endsWith('.js'))
         .map((name) => `/_expo/static/js/web/${name}`);
+      const pages = readdirSync(WEB_BUILD_DIR, { recursive: true, encoding: 'utf8' })
+        .filter((name) => name.endsWith('.html'))
+        .map((name) => `/${name}`);
+      expect(pages).toEqual(expect.arrayContaining(['/index.html', '/scan.html', '/app-shell.html']));
       expect(cached).toEqual(
         expect.arrayContaining([
-          '/index.html',
+          ...pages,
           '/manifest.webmanifest',
           '/zxing/zxing_reader.wasm',
           '/icons/web-icon-192.png',

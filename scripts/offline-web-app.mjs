@@ -1,15 +1,16 @@
 // The step after every web export that makes the build an installable app that starts offline: a web
-// app manifest from the `web` values of app.config.ts, its icons, and a Workbox service worker
-// (scripts/service-worker.js) that precaches the app shell (index.html and every script chunk), the
-// fonts, the icons and the QR decoder's wasm. Nothing else is cached: API answers always go to the
-// network, and each screen decides what it shows without them. Last, it writes the compressed
-// copies of the export's files (scripts/precompress-web.mjs), the service worker's among them, so a
-// run on an export that changed leaves no copy older than its file.
+// app manifest from the `web` values of app.config.ts, its icons, the tags that link them into every
+// pre-rendered page, the app shell (the page that starts the app on a route drawn by none of them),
+// and a Workbox service worker (scripts/service-worker.js) that precaches every page, every script
+// chunk, the fonts, the icons and the QR decoder's wasm. Nothing else is cached: API answers always
+// go to the network, and each screen decides what it shows without them. Last, it writes the
+// compressed copies of the export's files (scripts/precompress-web.mjs), the service worker's among
+// them, so a run on an export that changed leaves no copy older than its file.
 //
 //   node scripts/offline-web-app.mjs <export folder>
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { basename, join, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
@@ -28,12 +29,14 @@ export const WEB_ICONS = [
 const ICON_DIR = 'icons';
 const MANIFEST = 'manifest.webmanifest';
 export const SERVICE_WORKER = 'sw.js';
+/** The page the server and the service worker answer a route with when no page was drawn for it. */
+export const APP_SHELL = 'app-shell.html';
 const SERVICE_WORKER_SOURCE = join(import.meta.dirname, 'service-worker.js');
 
 /** What the service worker precaches, relative to the export folder. */
 const PRECACHED = [
-  // (one pattern: a favicon.ico is there once the config names a favicon)
-  '{index.html,favicon.ico}',
+  // every pre-rendered page and the shell (one pattern: a favicon.ico is there once the config names a favicon)
+  '{**/*.html,favicon.ico}',
   MANIFEST,
   '_expo/static/**/*.{js,css}',
   // the icon font and the images the bundle draws (stack headers' back arrow and the like)
@@ -71,38 +74,80 @@ function webManifest(web) {
   };
 }
 
+const escapeHtml = (text) =>
+  String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 // The worker is registered once the page has loaded, so that its install (which downloads the whole
 // app) never competes with the first screen.
-const HEAD_TAGS = [
-  `<link rel="manifest" href="/${MANIFEST}" />`,
-  `<link rel="apple-touch-icon" href="${iconUrl(WEB_ICONS[1].file)}" />`,
-  `<script>if ('serviceWorker' in navigator) addEventListener('load', function () {
+const headTags = (web) =>
+  [
+    `<meta name="theme-color" content="${escapeHtml(web.themeColor)}" />`,
+    `<meta name="description" content="${escapeHtml(web.description)}" />`,
+    `<link rel="manifest" href="/${MANIFEST}" />`,
+    `<link rel="apple-touch-icon" href="${iconUrl(WEB_ICONS[1].file)}" />`,
+    `<script>if ('serviceWorker' in navigator) addEventListener('load', function () {
       navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function (error) {
         console.error('Service worker registration failed:', error);
       });
     });</script>`,
-].join('\n    ');
+  ].join('\n    ');
 
-function linkFromIndex(outDir) {
-  const index = join(outDir, 'index.html');
-  const html = readFileSync(index, 'utf8');
+// The document title the pre-rendering leaves empty when no screen sets one.
+const EMPTY_TITLE = '<title data-rh="true"></title>';
+// What tells the entry to hydrate the page's drawn screen rather than draw the app afresh.
+const HYDRATE_FLAG = '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
+const ROOT_OPEN = '<div id="root">';
+
+/** The export's pages, relative to the folder, the shell among them once it is written. */
+function pagesUnder(outDir, dir = outDir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return pagesUnder(outDir, path);
+    return entry.name.endsWith('.html') ? [relative(outDir, path)] : [];
+  });
+}
+
+/** Links the manifest, the icon and the worker from a page, and gives it the app's name as its title. */
+function linkFromPage(outDir, page, web) {
+  const file = join(outDir, page);
+  const html = readFileSync(file, 'utf8');
   // Run again on a folder it has already done, the step leaves the page as it is.
   if (html.includes(`href="/${MANIFEST}"`)) return;
-  if (!html.includes('</head>')) throw new Error(`${index} has no </head>`);
-  writeFileSync(index, html.replace('</head>', `  ${HEAD_TAGS}\n  </head>`));
+  if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
+  const titled = html.replace(EMPTY_TITLE, `<title data-rh="true">${escapeHtml(web.name)}</title>`);
+  writeFileSync(file, titled.replace('</head>', `  ${headTags(web)}\n  </head>`));
+}
+
+/**
+ * The shell: the landing's page without its drawn screen and without the hydration flag, so the app
+ * draws whatever route it is opened on (one with parameters, or one not pre-rendered) from scratch.
+ */
+function writeAppShell(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const rootStart = html.indexOf(ROOT_OPEN);
+  const scripts = html.indexOf('<script', rootStart);
+  const rootEnd = html.lastIndexOf('</div>', scripts);
+  if (!html.includes(HYDRATE_FLAG) || rootStart < 0 || scripts < 0 || rootEnd < rootStart) {
+    throw new Error(`${join(outDir, 'index.html')} is not a pre-rendered page (web.output 'static')`);
+  }
+  const shell = html.slice(0, rootStart + ROOT_OPEN.length).replace(HYDRATE_FLAG, '') + html.slice(rootEnd);
+  writeFileSync(join(outDir, APP_SHELL), shell);
 }
 
 export async function makeOfflineWebApp(outDir) {
   mkdirSync(join(outDir, ICON_DIR), { recursive: true });
   for (const { file } of WEB_ICONS) copyFileSync(join(ROOT, file), join(outDir, ICON_DIR, basename(file)));
-  writeFileSync(join(outDir, MANIFEST), `${JSON.stringify(webManifest(readWebConfig()), null, 2)}\n`);
-  linkFromIndex(outDir);
+  const web = readWebConfig();
+  writeFileSync(join(outDir, MANIFEST), `${JSON.stringify(webManifest(web), null, 2)}\n`);
+  for (const page of pagesUnder(outDir)) linkFromPage(outDir, page, web);
+  writeAppShell(outDir);
 
   // The worker loads Workbox's modules from a folder named after Workbox's version.
   const swDest = join(outDir, SERVICE_WORKER);
   const workboxFolder = await copyWorkboxLibraries(outDir);
   const source = readFileSync(SERVICE_WORKER_SOURCE, 'utf8');
-  writeFileSync(swDest, `const WORKBOX_FOLDER = ${JSON.stringify(workboxFolder)};\n${source}`);
+  const names = `const WORKBOX_FOLDER = ${JSON.stringify(workboxFolder)};\nconst APP_SHELL = ${JSON.stringify(`/${APP_SHELL}`)};`;
+  writeFileSync(swDest, `${names}\n${source}`);
 
   const { count, size, warnings } = await injectManifest({
     swSrc: swDest,

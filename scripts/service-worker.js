@@ -1,7 +1,8 @@
 // The web app's service worker, made into the export's sw.js by scripts/offline-web-app.mjs, which
-// lists the files it precaches; it answers every page of the app with the shell, online or not.
-// Workbox's modules load from the folder that step copies beside it and names in WORKBOX_FOLDER.
-/* global importScripts, workbox, WORKBOX_FOLDER */
+// lists the files it precaches; online or not, it answers every page of the app with the page drawn
+// for its route, or else with the shell (APP_SHELL). Workbox's modules load from the folder that step
+// copies beside it and names in WORKBOX_FOLDER.
+/* global importScripts, workbox, WORKBOX_FOLDER, APP_SHELL */
 importScripts(`/${WORKBOX_FOLDER}/workbox-sw.js`);
 workbox.setConfig({ modulePathPrefix: `/${WORKBOX_FOLDER}/`, debug: false });
 
@@ -30,13 +31,19 @@ precaching.addPlugins([
         : null,
   },
 ]);
-precaching.precacheAndRoute(self.__WB_MANIFEST);
+// A route's page is named as the export names it: `/scan` is /scan.html (Workbox's clean URLs), a
+// group such as `/(tabs)` is /(tabs)/index.html. A page was drawn without parameters, so a route
+// opened with a query string takes the shell instead.
+precaching.precacheAndRoute(self.__WB_MANIFEST, {
+  urlManipulation: ({ url }) =>
+    url.search || url.pathname.endsWith('/') ? [] : [new URL(`${url.pathname}/index.html`, url)],
+});
 precaching.cleanupOutdatedCaches();
 
-// Every route of the single-page app starts from the shell, also with the server gone. The shell
-// never answers for the backend's API, nor for the uploaded files the patrol logs open in a new tab.
+// Every other route starts from the shell, also with the server gone. The shell never answers for
+// the backend's API, nor for the uploaded files the patrol logs open in a new tab.
 routing.registerRoute(
-  new routing.NavigationRoute(precaching.createHandlerBoundToURL('/index.html'), {
+  new routing.NavigationRoute(precaching.createHandlerBoundToURL(APP_SHELL), {
     denylist: [/^\/api\//, /^\/uploads\//],
   }),
 );

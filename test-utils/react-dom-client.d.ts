@@ -4,6 +4,11 @@ declare module 'react-dom/client' {
 
   export type Root = { render(children: ReactNode): void; unmount(): void };
   export function createRoot(container: Element): Root;
+  export function hydrateRoot(
+    container: Element,
+    children: ReactNode,
+    options?: { onRecoverableError?: (error: unknown) => void },
+  ): Root;
 }
 
 // Node's build: the browser's needs a MessageChannel, which jsdom lacks.

@@ -2,6 +2,9 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { isInForeground, onBackground, onForeground } from '@/platform/app-activity';
 
+// A page drawn ahead of time is drawn for a guard looking at it.
+const inForegroundWhenDrawn = () => true;
+
 /**
  * Whether the app is in the foreground, kept up to date while `watching`; unwatched, the phone is
  * not asked to tell of its comings and goings at all.
@@ -19,5 +22,5 @@ export function useInForeground(watching: boolean): boolean {
     },
     [watching],
   );
-  return useSyncExternalStore(subscribe, isInForeground);
+  return useSyncExternalStore(subscribe, isInForeground, inForegroundWhenDrawn);
 }

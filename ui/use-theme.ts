@@ -1,4 +1,6 @@
-import { StyleSheet, useColorScheme } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { useColorScheme } from '@/platform/color-scheme';
 
 import { themes, type Theme } from './theme';
 

@@ -160,6 +160,93 @@ describe('serving the web build as a deployment would', () => {
   });
 });
 
+describe('serving a pre-rendered web build', () => {
+  // Each page names itself; the files are laid out as the static export names them.
+  const PAGES = [
+    'index.html',
+    'scan.html',
+    'analytics.html',
+    '(tabs)/index.html',
+    '(tabs)/scan.html',
+    'app-shell.html',
+  ];
+  let server: TestServer;
+  let webRoot: string;
+  before(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'patrol-web-'));
+    for (const page of PAGES) {
+      const target = path.join(webRoot, page);
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      const content = `<!doctype html><title>page ${page}</title>`;
+      fs.writeFileSync(target, content);
+      fs.writeFileSync(`${target}.br`, zlib.brotliCompressSync(content));
+      fs.writeFileSync(`${target}.gz`, zlib.gzipSync(content));
+    }
+    fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+    server = await startServer({ webRoot });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const PAGE = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
+  // path asked for, and the page that answers it (null: 404)
+  const cases: [string, string | null][] = [
+    ['/', 'index.html'],
+    ['/scan', 'scan.html'],
+    ['/scan/', 'scan.html'],
+    ['/scan.html', 'scan.html'],
+    ['/analytics', 'analytics.html'],
+    ['/(tabs)', '(tabs)/index.html'],
+    ['/%28tabs%29', '(tabs)/index.html'],
+    ['/(tabs)/scan', '(tabs)/scan.html'],
+    // a page drawn without parameters would not match the route drawn with them
+    ['/report?range=today', 'app-shell.html'],
+    ['/scan?from=schedule', 'app-shell.html'],
+    ['/no-such-screen', 'app-shell.html'],
+    ['/deep/link/scan', 'app-shell.html'],
+    ['/missing.png', null],
+    ['/_expo/static/js/web/scan', null],
+    ['/(tabs)/unknown.js', null],
+    ['/../package.json', null],
+    ['/%2e%2e/package', 'app-shell.html'],
+    ['/uploads/scan', null],
+  ];
+  for (const [url, page] of cases) {
+    test(`a navigation to ${url} answers ${page ?? '404'}`, async () => {
+      const res = await fetch(`${server.base}${url}`, { headers: { accept: PAGE } });
+      const body = await res.text();
+      if (page === null) {
+        assert.equal(res.status, 404);
+        assert.doesNotMatch(body, /<title>page /);
+        return;
+      }
+      assert.equal(res.status, 200);
+      assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+      assert.equal(body, `<!doctype html><title>page ${page}</title>`);
+    });
+  }
+
+  const encodings: [string, string | null][] = [
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ];
+  for (const url of ['/scan', '/(tabs)/scan', '/report?range=today']) {
+    test(`a pre-rendered page or the shell at ${url} goes out compressed by Accept-Encoding, never kept unchecked`, async () => {
+      for (const [accept, encoding] of encodings) {
+        const res = await fetch(`${server.base}${url}`, { headers: { accept: PAGE, 'accept-encoding': accept } });
+        assert.equal(res.status, 200);
+        assert.equal(res.headers.get('content-encoding'), encoding);
+        assert.match(res.headers.get('vary') ?? '', /accept-encoding/i);
+        assert.equal(res.headers.get('cache-control'), 'no-cache');
+        assert.match(await res.text(), /<title>page /);
+      }
+    });
+  }
+});
+
 describe('uploaded files', () => {
   let server: TestServer;
   before(async () => (server = await startServer()));

@@ -71,10 +71,10 @@ export const maskPath = (url: string) =>
   url.replace(/(\/check-device\/)([^/?]*)/, (_m, head: string, id: string) => `${head}…${id.slice(-4)}`);
 
 /**
- * Whether a request the build has no file for is a page of the single-page app, answered with its
- * shell. A missing script, image or font answers 404 instead: a shell in its place would be taken
- * (and kept by the service worker) as that file. Nothing under the build's own folders (`_expo`,
- * `assets`, ...) is a page either.
+ * Whether a request the build has no page for is a page of the app, answered with its shell. A
+ * missing script, image or font answers 404 instead: a shell in its place would be taken (and kept
+ * by the service worker) as that file. Nothing under the build's own folders (`_expo`, `assets`, ...)
+ * is a page either.
  */
 function isNavigation(method: string, pathname: string, webRoot: string): boolean {
   if (method !== 'GET' && method !== 'HEAD') return false;
@@ -83,6 +83,35 @@ function isNavigation(method: string, pathname: string, webRoot: string): boolea
   if (first === 'api' || first === 'uploads') return false;
   if (first && fs.statSync(path.join(webRoot, first), { throwIfNoEntry: false })?.isDirectory()) return false;
   return !/\.[^/.]+$/.test(segments.at(-1) ?? '');
+}
+
+/**
+ * The pre-rendered page of a route, as the static export names it: `/scan` is `scan.html`, a group
+ * such as `/(tabs)` is `(tabs)/index.html`; null when the build has none.
+ */
+function prerenderedPage(pathname: string, webRoot: string): string | null {
+  let route: string;
+  try {
+    route = decodeURIComponent(pathname).replace(/\/+$/, '');
+  } catch {
+    return null;
+  }
+  if (!route || route.split('/').some((segment) => segment === '..' || segment.startsWith('.'))) return null;
+  for (const page of [`${route}.html`, `${route}/index.html`]) {
+    const file = path.join(webRoot, page);
+    if (file.startsWith(webRoot + path.sep) && fs.statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      return page.slice(1);
+    }
+  }
+  return null;
+}
+
+/**
+ * The page that starts the app on any route without drawing one first (scripts/offline-web-app.mjs
+ * writes it); an export of a single page has only its index.html.
+ */
+function shellPage(webRoot: string): string | null {
+  return ['app-shell.html', 'index.html'].find((page) => fs.existsSync(path.join(webRoot, page))) ?? null;
 }
 
 // Exported scripts, fonts and images carry their content's hash in their names.
@@ -204,7 +233,10 @@ function registerApi(app: FastifyInstance, ctx: AppContext, options: ServerOptio
   );
 }
 
-/** Attachments under /uploads/, the web build at / (its shell for the app's pages), and 404 for the rest. */
+/**
+ * Attachments under /uploads/, the web build at / (a route's pre-rendered page, else the shell for the
+ * app's pages), and 404 for the rest.
+ */
 function serveFiles(app: FastifyInstance, uploadsDir: string, webRoot: string | null) {
   // Files are fetched by image views and document handlers that send no header.
   app.register(fastifyStatic, {
@@ -239,9 +271,13 @@ function serveFiles(app: FastifyInstance, uploadsDir: string, webRoot: string | 
   }
 
   app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split('?')[0];
-    if (webRoot && isNavigation(request.method, url, webRoot) && fs.existsSync(path.join(webRoot, 'index.html'))) {
-      return reply.code(200).sendFile('index.html');
+    const [url, query] = request.url.split('?');
+    if (webRoot && (request.method === 'GET' || request.method === 'HEAD')) {
+      // A page drawn for a route without parameters would not match what the app draws with them.
+      const page = prerenderedPage(url, webRoot);
+      if (page && query === undefined) return reply.code(200).sendFile(page);
+      const shell = shellPage(webRoot);
+      if (shell && (page || isNavigation(request.method, url, webRoot))) return reply.code(200).sendFile(shell);
     }
     return reply.status(404).send({ error: `Not found: ${request.method} ${url}` });
   });

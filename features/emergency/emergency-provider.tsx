@@ -40,6 +40,10 @@ type EmergencyControls = {
 
 const EmergencyContext = createContext<EmergencyControls | null>(null);
 
+// A page drawn ahead of time knows of no emergency; the phone's outbox tells once it runs.
+const NO_EMERGENCY: EmergencyStatus = { kind: 'none' };
+const noEmergencyWhenDrawn = () => NO_EMERGENCY;
+
 const secondsLeft = (deadline: number) => Math.ceil((deadline - Date.now()) / 1000);
 
 /**
@@ -51,7 +55,11 @@ export function EmergencyProvider({ children }: { children: ReactNode }) {
   const [countdown, setCountdown] = useState<Countdown>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const startedAt = useRef(0);
-  const status = useSyncExternalStore(emergencyDelivery.subscribe, emergencyDelivery.getStatus);
+  const status = useSyncExternalStore(
+    emergencyDelivery.subscribe,
+    emergencyDelivery.getStatus,
+    noEmergencyWhenDrawn,
+  );
 
   const stopCountdown = () => {
     if (timer.current) clearInterval(timer.current);

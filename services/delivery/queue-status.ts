@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { describeFailure } from '@/api/problem';
 import { lastSyncAt as storedLastSync } from '@/api/stored-values';
+import { isPrerendering } from '@/platform/prerender';
 import { storage } from '@/platform/storage';
 
 import type { RefusedScans } from './create-offline-queue';
@@ -18,7 +19,9 @@ export type QueueStatus = {
   lastSyncAt: number | null;
 };
 
-let status: QueueStatus = { pendingScans: 0, refusedScans: [], outboxReports: 0, lastSyncAt: null };
+// Also what a page drawn ahead of time shows, until the browser has read the stored lists.
+const NOTHING_READ: QueueStatus = { pendingScans: 0, refusedScans: [], outboxReports: 0, lastSyncAt: null };
+let status = NOTHING_READ;
 const listeners = new Set<() => void>();
 
 function publish(next: QueueStatus) {
@@ -66,15 +69,17 @@ export async function noteSyncSent(at: number): Promise<void> {
   publish({ ...status, lastSyncAt: at });
 }
 
-// Every save and sync of either list, wherever it happens, shows at once.
-subscribeOutbox(() => void refreshQueueStatus());
-// A save or a taken scan tells the new length itself: reading the whole list again for each would
-// cost a sync of many scans as much as rewriting it. A length of 0 is also what a list that cannot
-// be read tells, so that one is read afresh.
-subscribeToQueueLength((pendingScans) =>
-  pendingScans === 0 ? void refreshQueueStatus() : publish({ ...status, pendingScans }),
-);
+// Every save and sync of either list, wherever it happens, shows at once. A save or a taken scan
+// tells the new length itself: reading the whole list again for each would cost a sync of many scans
+// as much as rewriting it. A length of 0 is also what a list that cannot be read tells, so that one is
+// read afresh. A page drawn ahead of time has no lists to watch.
+if (!isPrerendering) {
+  subscribeOutbox(() => void refreshQueueStatus());
+  subscribeToQueueLength((pendingScans) =>
+    pendingScans === 0 ? void refreshQueueStatus() : publish({ ...status, pendingScans }),
+  );
+}
 
 export function useQueueStatus(): QueueStatus {
-  return useSyncExternalStore(subscribe, getQueueStatus);
+  return useSyncExternalStore(subscribe, getQueueStatus, () => NOTHING_READ);
 }
