@@ -1,2 +1,3 @@
-export { DeviceGate } from './device-gate';
+export { DutyStart } from './duty-screen';
+export { QueryClientRoom } from './query-slot';
 export { SplashScreenRelease } from './splash-screen-release';
