@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useMemo } from 'react';
 
 import { AuthProvider } from '@/auth/auth-context';
-import { DutyStart, QueryClientRoom, SplashScreenRelease } from '@/features/shell';
+import { DutyRoom, SplashScreenRelease } from '@/features/shell';
 import { holdSplashScreen } from '@/platform/splash-screen';
 import { startScanAlerts } from '@/services/scan-alerts-start';
 import { useTheme } from '@/ui/use-theme';
@@ -35,15 +35,14 @@ export default function RootLayout() {
   return (
     <AuthProvider>
       <SplashScreenRelease />
-      <QueryClientRoom>
+      <DutyRoom>
         <ThemeProvider value={navigationTheme}>
           <Stack screenOptions={{ headerShown: false }}>
             <Stack.Screen name="index" />
             <Stack.Screen name="(tabs)" />
           </Stack>
         </ThemeProvider>
-        <DutyStart />
-      </QueryClientRoom>
+      </DutyRoom>
     </AuthProvider>
   );
 }

@@ -9,7 +9,7 @@ export function useDutyScreens(): DutyScreens {
   return dutyScreens;
 }
 
-/** The duty screens once they are at hand. */
-export function loadDutyScreens(): Promise<DutyScreens> {
-  return Promise.resolve(dutyScreens);
+/** The duty screens once `wanted`, and null before. */
+export function useDutyScreensOnce(wanted: boolean): DutyScreens | null {
+  return wanted ? dutyScreens : null;
 }

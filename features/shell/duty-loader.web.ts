@@ -1,4 +1,6 @@
-import { use } from 'react';
+import { use, useEffect, useState } from 'react';
+
+import { describeFailure } from '@/api/problem';
 
 export type DutyScreens = typeof import('./duty-screens');
 
@@ -7,7 +9,7 @@ type Loading = Promise<DutyScreens> & { status?: 'fulfilled'; value?: DutyScreen
 let loading: Loading | undefined;
 
 /** Fetches the duty screens' chunk once; a failed fetch is tried again by the next caller. */
-export function loadDutyScreens(): Promise<DutyScreens> {
+function loadDutyScreens(): Promise<DutyScreens> {
   if (!loading) {
     const started: Loading = import('./duty-screens');
     started.then(
@@ -25,4 +27,31 @@ export function loadDutyScreens(): Promise<DutyScreens> {
 /** The duty screens, for a component that draws one: it waits (suspends) until they are in. */
 export function useDutyScreens(): DutyScreens {
   return use(loadDutyScreens());
+}
+
+/**
+ * The duty screens once `wanted`, and null before and while they are fetched. The fetch starts after
+ * the frame that drew what was there when they became wanted, so it never holds that frame back.
+ */
+export function useDutyScreensOnce(wanted: boolean): DutyScreens | null {
+  const [screens, setScreens] = useState(() => loading?.value ?? null);
+  useEffect(() => {
+    if (!wanted || screens) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadDutyScreens().then(
+          (loaded) => live && setScreens(loaded),
+          (error: unknown) => console.error('Screens failed to load:', describeFailure(error)),
+        );
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [wanted, screens]);
+  return wanted ? screens : null;
 }

@@ -1,7 +1,6 @@
-import { Suspense, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import { useAuth } from '@/auth/auth-context';
-
+import { useScreenDrawn } from './duty-context';
 import { useDutyScreens, type DutyScreens } from './duty-loader';
 
 type DutyScreenName = Exclude<keyof DutyScreens, 'AppHosts' | 'QueryHost'>;
@@ -10,6 +9,7 @@ type DutyScreenName = Exclude<keyof DutyScreens, 'AppHosts' | 'QueryHost'>;
 export function dutyScreen(name: DutyScreenName) {
   function DutyScreen() {
     const screens = useDutyScreens();
+    useScreenDrawn(true);
     const Screen: ComponentType = screens[name];
     return (
       <screens.QueryHost>
@@ -19,25 +19,4 @@ export function dutyScreen(name: DutyScreenName) {
   }
   DutyScreen.displayName = name;
   return DutyScreen;
-}
-
-function Hosts() {
-  const { AppHosts } = useDutyScreens();
-  return <AppHosts />;
-}
-
-/**
- * The dialog and toast hosts, and the chores that wait for them, once the start-up check has ended:
- * the landing is drawn before anything past it is fetched. They stay through later checks.
- */
-export function DutyStart() {
-  const { isLoading } = useAuth();
-  const [started, setStarted] = useState(false);
-  if (!isLoading && !started) setStarted(true);
-  if (!started) return null;
-  return (
-    <Suspense fallback={null}>
-      <Hosts />
-    </Suspense>
-  );
 }

@@ -1,3 +1,2 @@
-export { DutyStart } from './duty-screen';
-export { QueryClientRoom } from './query-slot';
+export { DutyRoom } from './duty-room';
 export { SplashScreenRelease } from './splash-screen-release';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { createQueryClient } from '@/api/query-client';
 
-import { useSharedQueryClient } from './query-slot';
+import { useSharedQueryClient } from './duty-context';
 
 /** The app's one query client around a duty screen or layout: every screen reads the same answers. */
 export function QueryHost({ children }: { children: ReactNode }) {
