@@ -67,9 +67,8 @@ const leavesFeature = (depth) => ({
   message: "Another feature is reached through '@/features/<name>', not a relative path.",
 });
 
-// A route takes its screen from the feature's index. Where that index is shared (with the other
-// route of its feature, or with features that use its parts), the route takes the screen's own module
-// instead, so that each route stays a web chunk of its own.
+// A route takes its screen from the feature's index or from a screen or layout module of its own
+// (the landing's, or the shell's `dutyScreen`, which draws a screen from the one chunk of those past it).
 const ROUTE_ENTRIES = {
   group: ['@/features/*/**', '!@/features/*/*-screen', '!@/features/*/*-layout', '../**/features/**'],
   message:

@@ -1,4 +1,4 @@
 export type BarcodeReaderAdapter = {
-  /** Readies the platform's QR decoder; runs once, before the camera decodes its first frame. */
+  /** Readies the platform's QR decoder, once however often asked, before the camera decodes its first frame. */
   prepareBarcodeReader: () => void;
 };

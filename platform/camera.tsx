@@ -3,9 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { prepareBarcodeReader } from './barcode-reader';
 
-// Before the first preview asks for a detector.
-prepareBarcodeReader();
-
 export type CameraPermission = {
   /** unknown until the platform has answered. */
   status: 'unknown' | 'granted' | 'denied';
@@ -32,6 +29,8 @@ type QrCameraProps = {
 
 /** Full-screen preview of the back camera that decodes QR codes only. */
 export function QrCamera({ onCode, torch }: QrCameraProps) {
+  // Before the preview asks for a detector: the decoder loads with the first camera, not at start.
+  prepareBarcodeReader();
   return (
     <CameraView
       style={StyleSheet.absoluteFill}

@@ -1,2 +1,4 @@
-export { AnalyticsScreen as default } from '@/features/analytics';
+import { dutyScreen } from '@/features/shell/duty-screen';
+
+export default dutyScreen('AnalyticsScreen');
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,2 +1,4 @@
-export { AssignedSitesScreen as default } from '@/features/sites/assigned-sites-screen';
+import { dutyScreen } from '@/features/shell/duty-screen';
+
+export default dutyScreen('AssignedSitesScreen');
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

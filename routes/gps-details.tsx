@@ -1,2 +1,4 @@
-export { GpsDetailsScreen as default } from '@/features/sites/gps-details-screen';
+import { dutyScreen } from '@/features/shell/duty-screen';
+
+export default dutyScreen('GpsDetailsScreen');
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,2 +1,4 @@
-export { MonitoringFormScreen as default } from '@/features/report-forms';
+import { dutyScreen } from '@/features/shell/duty-screen';
+
+export default dutyScreen('MonitoringFormScreen');
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

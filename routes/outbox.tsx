@@ -1,2 +1,4 @@
-export { OutboxScreen as default } from '@/features/outbox';
+import { dutyScreen } from '@/features/shell/duty-screen';
+
+export default dutyScreen('OutboxScreen');
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

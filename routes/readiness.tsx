@@ -1,2 +1,4 @@
-export { ReadinessScreen as default } from '@/features/readiness/readiness-screen';
+import { dutyScreen } from '@/features/shell/duty-screen';
+
+export default dutyScreen('ReadinessScreen');
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,2 +1,4 @@
-export { TagWriterScreen as default } from '@/features/tag-writer/tag-writer-screen';
+import { dutyScreen } from '@/features/shell/duty-screen';
+
+export default dutyScreen('TagWriterScreen');
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

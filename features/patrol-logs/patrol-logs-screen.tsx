@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useAuth } from '@/auth/auth-context';
-import { DeviceGate } from '@/features/shell';
+import { DeviceGate } from '@/features/device-gate';
 import { HeaderRefresh, useHeaderRight } from '@/ui/header-button';
 
 import { readRangeMode } from './log-dates';

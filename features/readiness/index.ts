@@ -1,1 +1,2 @@
 export { DutyReadinessCard } from './duty-readiness-card';
+export { ReadinessScreen } from './readiness-screen';

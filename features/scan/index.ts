@@ -1,2 +1,3 @@
 export { CameraPermissionPrompt } from './camera-permission-prompt';
 export { TagControls } from './tag-controls';
+export { ScanScreen } from './scan-screen';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useAuth } from '@/auth/auth-context';
-import { DeviceGate } from '@/features/shell';
+import { DeviceGate } from '@/features/device-gate';
 import { QrCamera, useCameraPermission } from '@/platform/camera';
 import { useStatusBarOver } from '@/ui/status-bar';
 import { makeStyles } from '@/ui/use-theme';

@@ -1,1 +1,2 @@
 export { nextScan, nextScanLine } from './slot-state';
+export { ScheduleScreen } from './schedule-screen';

@@ -1,2 +1,2 @@
-export { DeviceGate } from './device-gate';
+export { DutyRoom } from './duty-room';
 export { SplashScreenRelease } from './splash-screen-release';

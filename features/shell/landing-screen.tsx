@@ -10,6 +10,8 @@ import { makeStyles, useTheme } from '@/ui/use-theme';
 import { heading } from '@/ui/heading';
 import { useStatusBarOver } from '@/ui/status-bar';
 
+import { useScreenDrawn } from './duty-context';
+
 const ENTRANCE_MS = 800;
 
 export function LandingScreen() {
@@ -18,6 +20,8 @@ export function LandingScreen() {
   const { colors } = useTheme();
   const { isLoading, isDeviceRegistered } = useAuth();
   useStatusBarOver('chrome');
+  // What waits for the first screen comes once the card shows, not while the spinner does.
+  useScreenDrawn(!isLoading);
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(30));
 

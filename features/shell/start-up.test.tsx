@@ -3,6 +3,7 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { getAndroidId } from '@/platform/android-id';
 import { setForegroundPresentation } from '@/platform/notifications';
+import { listKeptReports, removeFiles } from '@/platform/outbox-files';
 import { hideSplashScreen, holdSplashScreen } from '@/platform/splash-screen';
 import { fakeApi } from '@/test-utils/fake-api';
 import { renderApp } from '@/test-utils/render-app';
@@ -11,6 +12,12 @@ jest.mock('@/api/client', () => jest.requireActual('@/test-utils/fake-api').fake
 jest.mock('@/platform/android-id', () => ({ getAndroidId: jest.fn() }));
 jest.mock('@/platform/build-mode', () => ({ isDevelopmentClient: false, getDevServerHost: () => null }));
 jest.mock('@/platform/notifications', () => ({ setForegroundPresentation: jest.fn(async () => undefined) }));
+jest.mock('@/platform/outbox-files', () => ({
+  keepFile: jest.fn(),
+  openFile: jest.fn(),
+  removeFiles: jest.fn(async () => undefined),
+  listKeptReports: jest.fn(async () => []),
+}));
 jest.mock('@/platform/splash-screen', () => ({ holdSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));
 
 /** A promise the test settles. */
@@ -71,5 +78,23 @@ describe('splash screen', () => {
     expect(await screen.findByRole('button', { name: 'REGISTER DEVICE' })).toBeTruthy();
     expect(hideSplashScreen).toHaveBeenCalledTimes(1);
     expect(fakeApi.requests('GET /auth/check-device/:identifier')).toEqual([]);
+  });
+});
+
+describe('start-up chores', () => {
+  it('removes the files a kill left behind once the landing shows its card, not while the spinner shows', async () => {
+    jest.mocked(listKeptReports).mockClear().mockResolvedValue(['left-by-a-kill']);
+    jest.mocked(removeFiles).mockClear();
+    const check = fakeApi.hold('GET /auth/check-device/:identifier');
+
+    renderApp('/');
+    await check.arrived;
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(listKeptReports).not.toHaveBeenCalled();
+
+    await act(async () => check.reply({ answer: { registered: false } }));
+    expect(await screen.findByRole('button', { name: 'REGISTER DEVICE' })).toBeTruthy();
+    await waitFor(() => expect(removeFiles).toHaveBeenCalledWith('left-by-a-kill'));
+    expect(listKeptReports).toHaveBeenCalledTimes(1);
   });
 });

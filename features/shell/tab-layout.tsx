@@ -5,6 +5,7 @@ import { Text, View, type ColorValue } from 'react-native';
 
 import type { SleepAlert } from '@/api/sleep-alerts';
 import { useAuth } from '@/auth/auth-context';
+import { DeviceGate } from '@/features/device-gate';
 import { EmergencyBanner, EmergencyHeaderButton, EmergencyProvider } from '@/features/emergency';
 import { useWaitingAlert, WaitingAlertBanner } from '@/features/sleep-alert';
 import { Banner } from '@/ui/banner';
@@ -13,7 +14,6 @@ import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon-name';
 import { makeStyles, useTheme } from '@/ui/use-theme';
 
-import { DeviceGate } from './device-gate';
 import { useAutoSync } from './use-auto-sync';
 import { useOnline } from './use-online';
 

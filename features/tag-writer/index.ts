@@ -1,1 +1,2 @@
 export { TagWriterEntry } from './tag-writer-entry';
+export { TagWriterScreen } from './tag-writer-screen';

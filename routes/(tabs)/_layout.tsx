@@ -1,2 +1,4 @@
-export { TabLayout as default } from '@/features/shell/tab-layout';
+import { dutyScreen } from '@/features/shell/duty-screen';
+
+export default dutyScreen('TabLayout');
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,2 +1,4 @@
-export { DashboardScreen as default } from '@/features/dashboard';
+import { dutyScreen } from '@/features/shell/duty-screen';
+
+export default dutyScreen('DashboardScreen');
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,2 +1,4 @@
-export { ReportsScreen as default } from '@/features/patrol-logs';
+import { dutyScreen } from '@/features/shell/duty-screen';
+
+export default dutyScreen('ReportsScreen');
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

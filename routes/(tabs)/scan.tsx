@@ -1,2 +1,4 @@
-export { ScanScreen as default } from '@/features/scan/scan-screen';
+import { dutyScreen } from '@/features/shell/duty-screen';
+
+export default dutyScreen('ScanScreen');
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

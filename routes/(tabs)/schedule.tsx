@@ -1,2 +1,4 @@
-export { ScheduleScreen as default } from '@/features/schedule/schedule-screen';
+import { dutyScreen } from '@/features/shell/duty-screen';
+
+export default dutyScreen('ScheduleScreen');
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

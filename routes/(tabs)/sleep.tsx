@@ -1,2 +1,4 @@
-export { SleepAlertScreen as default } from '@/features/sleep-alert/sleep-alert-screen';
+import { dutyScreen } from '@/features/shell/duty-screen';
+
+export default dutyScreen('SleepAlertScreen');
 export { RouteErrorBoundary as ErrorBoundary } from '@/ui/route-error-boundary';

@@ -1,0 +1,1 @@
+export { DeviceGate } from './device-gate';
