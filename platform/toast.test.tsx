@@ -78,4 +78,15 @@ describe('toasts shown together', () => {
 
     expect(screen.getByText('Copied')).toBeOnTheScreen();
   });
+
+  it('wait for the host when shown before it has mounted, then show in turn', async () => {
+    showToast('warning', 'Sync Incomplete', 'Not synced: 3 scans still waiting (no network)');
+    showToast('error', 'Load Error', 'Could not load analytics data.');
+
+    render(<ToastHost look={LOOK} />);
+
+    expect(screen.getByText('Sync Incomplete')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(SHOWN_MS));
+    expect(screen.getByText('Load Error')).toBeOnTheScreen();
+  });
 });

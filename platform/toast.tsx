@@ -37,12 +37,11 @@ function showNext() {
 /** The one way the app shows a transient notice above every screen. */
 export function showToast(kind: ToastKind, title: string, message: string): void {
   const notice = { kind, title, message };
-  // Without a host nothing would ever say the toast hid, so nothing waits.
-  if (hosts === 0) return display(notice);
   // The same notice again (one per dropped file) tells nothing new while it shows or waits.
   if (same(notice)(shown) || waiting.some(same(notice))) return;
   waiting.push(notice);
-  if (!shown) showNext();
+  // Before the host has mounted (it comes after the first screen is drawn) the notice waits for it.
+  if (hosts > 0 && !shown) showNext();
 }
 
 /** Takes a notice away, showing or waiting, once the guard has answered what it told. */
@@ -56,6 +55,7 @@ export function hideToast(title: string): void {
 export function ToastHost({ look }: { look: ToastLook }) {
   useEffect(() => {
     hosts += 1;
+    if (!shown) showNext();
     return () => {
       hosts -= 1;
       // The toasts of a host that has gone are not waited for.

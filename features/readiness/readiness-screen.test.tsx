@@ -254,6 +254,15 @@ describe('duty readiness screen', () => {
     expect(screen.getByText('1 offline scans pushed to server. 1 outbox report sent.')).toBeTruthy();
   });
 
+  it('asks whether the backend answers only once it has the device identifier', async () => {
+    renderApp('/readiness');
+    await screen.findByText('Ready for duty');
+
+    const asked = fakeApi.requests('GET /auth/check-device/:identifier').map((r) => r.path);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.filter((path) => path.endsWith('/check-device/'))).toEqual([]);
+  });
+
   it('goes back to the start when opened by its address', async () => {
     const app = renderApp('/readiness');
     await screen.findByText('Ready for duty');

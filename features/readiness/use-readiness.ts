@@ -19,8 +19,9 @@ export function useReadiness(): { items: ReadinessItem[] | null; reload: () => P
   const focused = useIsFocused();
   const { data, isFetchedAfterMount } = useQuery({
     ...readinessOptions(deviceImei),
-    // Every gain of focus reads, the opening included; while another screen shows, nothing is read.
-    enabled: focused,
+    // Every gain of focus reads, the opening included; while another screen shows, or before the
+    // start-up check has the identifier, nothing is read.
+    enabled: focused && deviceImei !== '',
     refetchOnMount: 'always',
   });
 
