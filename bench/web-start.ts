@@ -15,7 +15,6 @@ import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 
 import buildWeb from '../e2e/build-web';
 import { launchBrowser, startBackend, WORKER_INSTALLED } from '../e2e/harness';
-import { writeFigureTable } from '../scripts/figure-tables.mjs';
 import { precompressWebApp } from '../scripts/precompress-web.mjs';
 import { BLANK_TITLE, exportApp, writeBlankApp } from './lib/blank-app.mjs';
 
@@ -159,7 +158,7 @@ async function pairs(rounds: number, open: (target: Target) => Promise<Start>, a
 }
 
 type Measure = { label: string; of: (start: Start) => number };
-type Line = { label: string; app: string; blank: string; text: string; ratio: number; goal?: number };
+type Line = { text: string; ratio: number; goal?: number };
 
 function line(
   { apps, blanks }: { apps: Start[]; blanks: Start[] },
@@ -168,30 +167,11 @@ function line(
   goal?: number,
 ): Line {
   const ratio = median(apps.map((start, round) => of(start) / of(blanks[round])));
-  const app = unit(median(apps.map(of)));
-  const blank = unit(median(blanks.map(of)));
   const text =
-    `${label}: app ${app}, blank ${blank} = ${ratio.toFixed(2)}x` +
+    `${label}: app ${unit(median(apps.map(of)))}, blank ${unit(median(blanks.map(of)))}` +
+    ` = ${ratio.toFixed(2)}x` +
     (goal === undefined ? '' : ` (goal <= ${goal}: ${ratio <= goal ? 'met' : 'NOT met'})`);
-  return { label, app, blank, text, ratio, goal };
-}
-
-/** The run's figures as the docs show them, dated, for `WRITE_FIGURES=1`. */
-function figureTable(lines: [string, Line[]][]) {
-  const rows = lines.flatMap(([heading, group]) =>
-    group.map(({ label, app, blank, ratio, goal }) => {
-      const measure = `${heading.split(',')[0].toLowerCase()}: ${label}`;
-      const met = goal === undefined ? '' : ratio <= goal ? `met (<= ${goal})` : `NOT met (<= ${goal})`;
-      return `| ${measure} | ${app} | ${blank} | ${ratio.toFixed(2)}x | ${met} |`;
-    }),
-  );
-  return [
-    `Measured ${new Date().toISOString().slice(0, 10)} by \`WRITE_FIGURES=1 npm run bench -- web-start\`:`,
-    '',
-    '| measure | app | blank app | ratio | goal |',
-    '| --- | --- | --- | --- | --- |',
-    ...rows,
-  ].join('\n');
+  return { text, ratio, goal };
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -257,10 +237,6 @@ async function main() {
     for (const [heading, group] of lines) {
       console.log(heading);
       for (const { text } of group) console.log(`  ${text}`);
-    }
-    if (process.env.WRITE_FIGURES === '1') {
-      writeFigureTable(join('docs', 'web-app.md'), 'web-start', figureTable(lines));
-      console.log('Figures written to docs/web-app.md.');
     }
     const all = lines.flatMap(([, group]) => group);
     process.exitCode = all.every(({ ratio, goal }) => goal === undefined || ratio <= goal) ? 0 : 1;
