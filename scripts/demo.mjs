@@ -18,7 +18,7 @@ if (await portInUse(Number(port), host)) {
   process.exit(1);
 }
 
-console.log('[1/3] Building the web app into dist/ (up to 90 s on a first run)...');
+console.log('[1/3] Building the web app into dist/ (the first build takes longest)...');
 const buildStart = Date.now();
 // The build calls the backend that serves it, on the same origin, whatever the shell has set.
 const build = spawnSync('npm', ['run', '--silent', 'build:web'], {
