@@ -19,7 +19,6 @@ export const FIGURE_PAGES = {
   'web-start': 'docs/web-app.md',
 };
 
-const RATIO = /\d\.\d+x/;
 const benchName = (file) => file.replace(/\.(ts|mjs)$/, '');
 
 /** A run's output as its figure table: the date, the command and what it printed. */
@@ -60,8 +59,8 @@ async function main() {
     const { status, output } = await run(file);
     if (status !== 0) failed += 1;
     const name = benchName(file);
-    // A run that printed no ratio measured nothing worth quoting; one that missed a goal did.
-    if (process.env.WRITE_FIGURES === '1' && RATIO.test(output)) {
+    // A run that missed a goal is quoted too; one that ended before it printed a goal, not.
+    if (process.env.WRITE_FIGURES === '1' && (status === 0 || output.includes('goal'))) {
       const page = FIGURE_PAGES[name];
       if (!page) throw new Error(`bench/${file} has no docs page in FIGURE_PAGES (scripts/bench.mjs)`);
       writeFigureTable(page, `bench-${name}`, figureBlock(name, output));
