@@ -57,9 +57,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#0f172a',
   },
   plugins: [
-    // On the web every route is a chunk of its own, loaded when it is opened, so the first screen
-    // loads only what it draws; the phone's one bundle stays as it is.
-    ['expo-router', { root: './routes', asyncRoutes: { web: 'production', default: false } }],
+    // The routes themselves are small: on the web every screen past the landing is one chunk,
+    // fetched once the landing is drawn (features/shell/duty-loader.web.ts).
+    ['expo-router', { root: './routes' }],
     [
       'expo-camera',
       {

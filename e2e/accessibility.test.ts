@@ -8,7 +8,8 @@ const IDENTIFIER = '351934096690331';
 const TOUCH_TARGET = 48;
 
 const journeys = setUpJourneys({
-  fakeCamera: true,
+  // The scan tab at rest: a code read would cover its controls with the result, then read again.
+  fakeCamera: 'no-code',
   prepare: (backend) => registerDevice(backend, IDENTIFIER),
 });
 
@@ -53,8 +54,8 @@ const STOPS: Stop[] = [
     name: 'scan',
     open: async (page) => {
       await go('/scan')(page);
-      // Without a position the fake camera's code soon meets "Location Error", which covers the GPS line.
-      await page.getByText('GPS unavailable').or(page.getByText('Location Error')).first().waitFor();
+      await page.getByText('Acquiring GPS…').or(page.getByText('GPS unavailable')).first().waitFor();
+      await page.getByRole('switch', { name: 'Torch' }).waitFor();
     },
     mainAction: (page) => page.getByRole('switch', { name: 'Torch' }),
   },

@@ -381,8 +381,11 @@ export type Journeys = {
 type JourneyOptions = {
   /** Readies each journey's backend (such as registering a device) before the journey starts. */
   prepare?: (backend: Backend) => Promise<void>;
-  /** Chromium's fake camera shows the QR code of `checkpointOnCamera`, its permission prompt answered yes. */
-  fakeCamera?: boolean;
+  /**
+   * Chromium's fake camera shows the QR code of `checkpointOnCamera` (or, with 'no-code', a white
+   * picture that the scanner reads nothing from), its permission prompt answered yes.
+   */
+  fakeCamera?: boolean | 'no-code';
   /** The instant each journey's backend clock starts at (see `startBackend`); the real time by default. */
   clock?: () => number;
 };
@@ -398,8 +401,8 @@ export function setUpJourneys({ prepare, fakeCamera = false, clock }: JourneyOpt
   let db = '';
 
   async function cameraVideo(from: Backend): Promise<string> {
-    const file = join(workDir!, 'checkpoint.y4m');
-    await writeQrVideo((await checkpointOnCamera(from)).qrToken, file);
+    const file = join(workDir!, 'camera.y4m');
+    await writeQrVideo(fakeCamera === 'no-code' ? null : (await checkpointOnCamera(from)).qrToken, file);
     return file;
   }
 

@@ -16,11 +16,11 @@ const IDENTIFIER = '351934096690330';
 
 const journeys = setUpJourneys();
 
-/** The file of a route's script chunk in a build folder. */
-function routeChunk(dir: string, route: string): string {
+/** The file of a script chunk in a build folder, by the name of the module it starts from. */
+function chunkFile(dir: string, name: string): string {
   const folder = join(dir, '_expo', 'static', 'js', 'web');
-  const names = readdirSync(folder).filter((name) => new RegExp(`^${route}-[0-9a-f]{32}\\.js$`).test(name));
-  if (names.length !== 1) throw new Error(`The build has ${names.length} chunks for the route ${route}`);
+  const names = readdirSync(folder).filter((file) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(file));
+  if (names.length !== 1) throw new Error(`The build has ${names.length} chunks named ${name}`);
   return join(folder, names[0]);
 }
 
@@ -40,12 +40,13 @@ const HOSTS: [string, AnswerMissing][] = [
 ];
 
 test.each(HOSTS)(
-  "a route whose chunk was missing from %s opens once it is back, with no new version and the phone's storage kept",
+  "a screen whose chunk was missing from %s opens once it is back, with no new version and the phone's storage kept",
   async (_host, answerMissing) => {
     const served = await serveCopyOfBuild('missing-chunk-');
     try {
       await registerDevice(served.backend, IDENTIFIER);
-      const chunk = routeChunk(served.dir, 'analytics');
+      // every screen past the landing is in this one chunk
+      const chunk = chunkFile(served.dir, 'duty-screens');
       const chunkPath = chunk.slice(served.dir.length);
       const aside = `${chunk}.aside`;
       renameSync(chunk, aside);

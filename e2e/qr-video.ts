@@ -33,16 +33,23 @@ export async function qrModules(text: string): Promise<boolean[][]> {
 
 /**
  * Writes a Y4M video (4:2:0, a few identical frames that Chromium plays in a loop) showing the QR code
- * of `text` black on white in the middle of the picture, for Chromium's fake camera.
+ * of `text` black on white in the middle of the picture, for Chromium's fake camera; without a text,
+ * the white picture alone (a camera that sees no code).
  */
-export async function writeQrVideo(text: string, file: string): Promise<void> {
-  const modules = await qrModules(text);
+export async function writeQrVideo(text: string | null, file: string): Promise<void> {
+  const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
+  if (text !== null) drawQrCode(await qrModules(text), luma);
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
+  writeFileSync(file, Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]));
+}
+
+function drawQrCode(modules: boolean[][], luma: Buffer) {
   const size = modules.length * MODULE_PX;
   if (size > HEIGHT - 4 * MODULE_PX) throw new Error(`The text is too long for a ${WIDTH}x${HEIGHT} frame`);
   const left = Math.floor((WIDTH - size) / 2);
   const top = Math.floor((HEIGHT - size) / 2);
-
-  const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
   modules.forEach((row, my) =>
     row.forEach((dark, mx) => {
       if (!dark) return;
@@ -52,8 +59,4 @@ export async function writeQrVideo(text: string, file: string): Promise<void> {
       }
     }),
   );
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  writeFileSync(file, Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]));
 }

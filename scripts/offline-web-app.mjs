@@ -94,8 +94,11 @@ const headTags = (web) =>
 
 // The document title the pre-rendering leaves empty when no screen sets one.
 const EMPTY_TITLE = '<title data-rh="true"></title>';
-// What tells the entry to hydrate the page's drawn screen rather than draw the app afresh.
-const HYDRATE_FLAG = '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
+// What tells the entry to hydrate the page's drawn screen rather than draw the app afresh. The export
+// writes it as a module script, which runs only once the page is parsed; the pages set it at once,
+// so it is set before the scripts that start after the first frame.
+const HYDRATE_FLAG_EXPORTED = '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
+const HYDRATE_FLAG = '<script>globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
 const ROOT_OPEN = '<div id="root">';
 
 /** The export's pages, relative to the folder, the shell among them once it is written. */
@@ -114,8 +117,37 @@ function linkFromPage(outDir, page, web) {
   // Run again on a folder it has already done, the step leaves the page as it is.
   if (html.includes(`href="/${MANIFEST}"`)) return;
   if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
-  const titled = html.replace(EMPTY_TITLE, `<title data-rh="true">${escapeHtml(web.name)}</title>`);
-  writeFileSync(file, titled.replace('</head>', `  ${headTags(web)}\n  </head>`));
+  const titled = html
+    .replace(EMPTY_TITLE, `<title data-rh="true">${escapeHtml(web.name)}</title>`)
+    .replace(HYDRATE_FLAG_EXPORTED, HYDRATE_FLAG);
+  const { page: started, preloads } = startAfterFirstFrame(titled);
+  writeFileSync(
+    file,
+    started.replace('</head>', `  ${[...preloads, headTags(web)].join('\n    ')}\n  </head>`),
+  );
+}
+
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The page's scripts start after its first frame, so the drawn screen shows before the bundle runs
+ * (run as one long task, it would hold the first paint until it is done). They are fetched at once
+ * (preloaded) and run in their order (inserted with `async` off).
+ */
+function startAfterFirstFrame(html) {
+  const sources = [...html.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
+  if (sources.length === 0) return { page: html, preloads: [] };
+  const start = `<script>requestAnimationFrame(function () { setTimeout(function () {
+      ${JSON.stringify(sources)}.forEach(function (src) {
+        var script = document.createElement('script');
+        script.src = src;
+        script.async = false;
+        document.body.appendChild(script);
+      });
+    }); });</script>`;
+  let first = true;
+  const page = html.replace(DEFERRED_SCRIPT, () => (first ? ((first = false), start) : ''));
+  return { page, preloads: sources.map((src) => `<link rel="preload" href="${src}" as="script" />`) };
 }
 
 /**
