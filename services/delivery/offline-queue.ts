@@ -1,5 +1,5 @@
 import { postScan } from '@/api/scans';
-import { storage } from '@/platform/storage';
+import { listStore } from '@/platform/list-store';
 
 import { createOfflineQueue } from './create-offline-queue';
 
@@ -12,6 +12,6 @@ export const {
   readRefusedScans,
   subscribeToQueueLength,
 } = createOfflineQueue({
-  store: storage,
+  store: listStore,
   postScan,
 });

@@ -1,7 +1,7 @@
 import { toMultipartBody } from '@/platform/multipart-body';
 import * as outboxFiles from '@/platform/outbox-files';
 import { randomFraction } from '@/platform/random';
-import { storage } from '@/platform/storage';
+import { listStore } from '@/platform/list-store';
 
 import { createReportOutbox } from './create-report-outbox';
 import { postReportBody } from './report-submission';
@@ -28,7 +28,7 @@ export const {
   deleteOutboxReport,
   removeLeftoverFiles,
 } = createReportOutbox({
-  store: storage,
+  store: listStore,
   files: outboxFiles,
   buildBody: toMultipartBody,
   postBody: postReportBody,
