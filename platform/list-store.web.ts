@@ -21,7 +21,6 @@ function openDatabase(): Promise<IDBDatabase | null> {
     request.onsuccess = () => resolve(request.result);
     // Without IndexedDB (a browser that refuses it) each tab keeps to localStorage, as before.
     request.onerror = () => resolve(null);
-    request.onblocked = () => resolve(null);
   });
   return opening;
 }
