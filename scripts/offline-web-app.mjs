@@ -110,7 +110,10 @@ function pagesUnder(outDir, dir = outDir) {
   });
 }
 
-/** Links the manifest, the icon and the worker from a page, and gives it the app's name as its title. */
+/**
+ * Links the manifest, the icon and the worker from a page, gives it the app's name as its title and
+ * starts its scripts after its first frame.
+ */
 function linkFromPage(outDir, page, web) {
   const file = join(outDir, page);
   const html = readFileSync(file, 'utf8');
