@@ -13,7 +13,10 @@ import {
 type QueuedScan = { qrToken: string; imeiNumber: string; offlineSynced: boolean; scanTime: number };
 type ScanRecord = { imeiNumber: string; offlineSynced: boolean };
 
-const journeys = setUpJourneys({ fakeCamera: true });
+// Noon today on the backend's clock and the pages' alike: a run near midnight would otherwise queue
+// scans on one day that the backend then lists under another.
+const noonToday = () => new Date().setHours(12, 0, 0, 0);
+const journeys = setUpJourneys({ fakeCamera: true, clock: noonToday });
 
 /** Standing on the checkpoint, a few metres off, with the location and camera permissions granted. */
 const at = (checkpoint: SeededCheckpoint) => ({
@@ -40,7 +43,10 @@ test('two tabs save scans at the same time with the backend stopped, and one syn
     async (context) => {
       const first = await context.newPage();
       const second = await context.newPage();
-      const clocks = [await controlPageClock(first), await controlPageClock(second)];
+      const clocks = [
+        await controlPageClock(first, journeys.backend.now()),
+        await controlPageClock(second, journeys.backend.now()),
+      ];
       const identifier = await registerBrowser(first, journeys.backend);
       await first.getByRole('button', { name: 'CHECK STATUS' }).click();
       await first.getByText(/^Good day, /).waitFor();
