@@ -34,10 +34,6 @@ const STOPS: Stop[] = [
     open: async (page) => {
       await go('/')(page);
       await page.getByRole('button', { name: 'ACCESS DASHBOARD' }).waitFor();
-      // The card fades in; measure its colours at rest.
-      await page.waitForFunction(
-        'getComputedStyle(document.querySelector(\'[data-testid="landing-card"]\')).opacity === "1"',
-      );
     },
     mainAction: button('ACCESS DASHBOARD'),
   },
@@ -151,8 +147,6 @@ async function openRaisedAlert(page: Page, audit?: (name: string) => Promise<voi
   await raiseSleepAlert(journeys.backend, IDENTIFIER);
   await page.getByRole('button', { name: 'Check Alerts Manually' }).click();
   await page.getByRole('alertdialog', { name: '⚠️ GUARD SLEEP CHALLENGE ACTIVE' }).waitFor();
-  // Measured once it has faded in.
-  await page.waitForFunction('document.getAnimations().length === 0');
   await audit?.('sleep arrival dialog');
   await page.getByRole('button', { name: 'VIGILANCE CHECK-IN NOW' }).click();
   await page.getByTestId('active-code').waitFor();

@@ -70,8 +70,36 @@ const DOUBLE_TEXT = `(() => {
   new MutationObserver(growAll).observe(document, { childList: true, subtree: true });
 })()`;
 
+// Settles once no text's colour or opacity (its own times its ancestors') has changed for two
+// frames: a toast or card fading in (driven from script, so not in document.getAnimations()) is
+// measured at rest, not halfway. Decoration that pulses for ever holds no text and is left out.
+const COLOURS_AT_REST = `new Promise((resolve) => {
+  const opacity = (element) => {
+    let product = 1;
+    for (let node = element; node; node = node.parentElement) product *= Number(getComputedStyle(node).opacity);
+    return product;
+  };
+  const holdsText = (element) =>
+    Array.from(element.childNodes).some((node) => node.nodeType === 3 && node.textContent.trim() !== '');
+  const colours = () => Array.from(document.querySelectorAll('body *'))
+    .filter(holdsText)
+    .map((element) => opacity(element) + getComputedStyle(element).color)
+    .join('|');
+  let last = colours();
+  let stillFrames = 0;
+  const sample = () => {
+    const now = colours();
+    stillFrames = now === last ? stillFrames + 1 : 0;
+    last = now;
+    if (stillFrames >= 2) resolve(undefined);
+    else requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+})`;
+
 /** Runs axe-core in the page; critical and serious findings fail, save the listed contrast exceptions. */
 export async function auditPage(page: Page, palette: Palette): Promise<Audit> {
+  await page.evaluate(COLOURS_AT_REST);
   if (!(await page.evaluate('"axe" in window'))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = (await page.evaluate(RUN_AXE)) as AxeViolation[];
   const audit: Audit = { failures: [], listed: [] };
